@@ -1,0 +1,10 @@
+import { Injectable } from '@angular/core';
+import type { CanActivate } from '@angular/router';
+
+/** Decides whether a navigation to a app route may go on, or where the participant belongs instead. */
+@Injectable({ providedIn: 'root' })
+export class AppGuard implements CanActivate {
+  canActivate(): boolean {
+    return true;
+  }
+}

@@ -1,0 +1,27 @@
+import { defaultDistanceConfig } from './distance-config';
+import type { Environment } from './environment.model';
+
+// Development build, served by the local study server (dev/): the study server, the
+// map stand-ins and the help-desk stand-in all answer on the page's own origin.
+const origin = globalThis.location?.origin?.startsWith('http') ? globalThis.location.origin : 'http://127.0.0.1:8100';
+
+export const environment: Environment = {
+  production: false,
+  name: 'development',
+  serverUrl: origin,
+  browserAppConfig: {
+    appName: 'Ambulo',
+    appId: 'org.example.ambulo',
+    version: '2024.11.0',
+    distributionVersion: '1731709088888',
+  },
+  distanceConfig: defaultDistanceConfig(),
+  mapConfig: {
+    bingMapRestUrl: origin + '/maps-rest',
+    bingMapControlUrl: origin + '/maps-control',
+    bingMapKey: '',
+  },
+  errorReporting: { dsn: '', tracesSampleRate: 0, replaysOnErrorSampleRate: 0 },
+};
+
+console.log('environment: ' + environment.name + '; version: ' + environment.browserAppConfig.version);

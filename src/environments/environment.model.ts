@@ -1,0 +1,62 @@
+import type { Provider } from '@angular/core';
+import type { FeatureFlagValues } from '../app/core/feature-flags/feature-flag-values';
+
+/** The app's identity where no native app information exists (the browser). */
+export interface BrowserAppConfig {
+  appName: string;
+  appId: string;
+  version: string;
+  distributionVersion: string;
+}
+
+/** Trip-recording and time-out settings; the whole group is handed to the trip recorder. */
+export interface DistanceConfig {
+  desiredAccuracy: number;
+  stationaryRadius: number;
+  distanceFilter: number;
+  isLongDistance: boolean;
+  dwellSeconds: number;
+  dwellMeters: number;
+  autoConfirmCount: number;
+  noLocationsTimeout: number;
+  verificationTimeout: number;
+  nearMeters: number;
+  sd_maxSpurious: number;
+  sd_spuriousStationaryRadius: number;
+  periodicLocationSeconds: number;
+  iosWakeupAfterMinutes: number;
+  inaccurateLocationMeters: number;
+  latitudeShift: number;
+  cacheTimeout: number;
+  httpRequestTimeout: number;
+  /** Summed distance in metres above which a trailing long-distance group becomes a trip. */
+  ld_tripDistance: number;
+}
+
+export interface MapConfig {
+  /** Base address of the map service's REST interface (geocoding). */
+  bingMapRestUrl: string;
+  /** Host of the web map control's script ("/api/maps/mapcontrol" is appended). */
+  bingMapControlUrl: string;
+  /** The map service's key; a deployment setting, empty unless supplied with the build. */
+  bingMapKey: string;
+}
+
+export interface ErrorReportingConfig {
+  /** Address of the error-reporting service; empty sends nothing anywhere. */
+  dsn: string;
+  tracesSampleRate: number;
+  replaysOnErrorSampleRate: number;
+}
+
+export interface Environment {
+  production: boolean;
+  name: string;
+  serverUrl: string;
+  browserAppConfig: BrowserAppConfig;
+  distanceConfig: DistanceConfig;
+  mapConfig: MapConfig;
+  errorReporting: ErrorReportingConfig;
+  featureFlags?: Partial<FeatureFlagValues>;
+  devServiceProviders?: Provider[];
+}

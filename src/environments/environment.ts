@@ -1,0 +1,25 @@
+import { defaultDistanceConfig } from './distance-config';
+import type { Environment } from './environment.model';
+
+// Production build. The addresses, the store identifier and the keys below are
+// deployment settings: a study team sets them for its own deployment.
+export const environment: Environment = {
+  production: true,
+  name: 'production',
+  serverUrl: 'https://study.example.org',
+  browserAppConfig: {
+    appName: 'Ambulo',
+    appId: 'org.example.ambulo',
+    version: '2024.11.0',
+    distributionVersion: '1731709088888',
+  },
+  distanceConfig: defaultDistanceConfig(),
+  mapConfig: {
+    bingMapRestUrl: 'https://dev.virtualearth.net',
+    bingMapControlUrl: 'https://www.bing.com',
+    bingMapKey: '',
+  },
+  errorReporting: { dsn: '', tracesSampleRate: 0, replaysOnErrorSampleRate: 1 },
+};
+
+console.log('environment: ' + environment.name + '; version: ' + environment.browserAppConfig.version);
