@@ -1,5 +1,6 @@
-import * as Sentry from '@sentry/angular';
+import { init } from '@sentry/angular';
 import type { Environment } from '../../../environments/environment.model';
+import { maskSecrets } from './secret-mask';
 
 /**
  * Starts the error-reporting client. With an empty service address the client
@@ -8,20 +9,23 @@ import type { Environment } from '../../../environments/environment.model';
  */
 export function startErrorReporting(environment: Environment): void {
   const { dsn, tracesSampleRate, replaysOnErrorSampleRate } = environment.errorReporting;
-  Sentry.init({
+  init({
     dsn: dsn || undefined,
     enabled: dsn.length > 0,
     environment: environment.name,
     release: environment.browserAppConfig.version + '+' + environment.browserAppConfig.distributionVersion,
-    integrations: dsn ? [Sentry.browserTracingIntegration()] : [],
+    integrations: [],
     tracesSampleRate,
     replaysSessionSampleRate: 0,
     replaysOnErrorSampleRate,
-    sendDefaultPii: false,
+    // Addresses and bodies can carry the household's codes (query parameters, form
+    // fields): every breadcrumb and event is masked before it is kept or sent.
+    beforeBreadcrumb: (breadcrumb) => maskSecrets(breadcrumb),
+    beforeSend: (event) => maskSecrets(event),
   });
-  if (dsn && replaysOnErrorSampleRate > 0) {
-    // The replay of recent screen activity is large; it loads after the start and
-    // masks every text and blocks every media element.
-    void import('./error-reporting-replay').then((m) => m.addReplay());
+  if (dsn) {
+    // Tracing and the replay of recent screen activity are large; they load after
+    // the start, and only where reports are sent at all.
+    void import('./error-reporting-extras').then((m) => m.addExtras(replaysOnErrorSampleRate > 0));
   }
 }

@@ -1,4 +1,22 @@
 // Factories of the simulated native plugins, by plugin name. Only the development
 // half of the simulated phone imports this file, so none of it reaches production.
+import { SimulatedApp } from '../app-info/simulated';
+import { SimulatedDevice } from '../device/simulated';
+import { SimulatedExactAlarmPermission } from '../exact-alarm/simulated';
+import { SimulatedKeyboard } from '../keyboard/simulated';
+import { SimulatedSafeArea } from '../safe-area/simulated';
+import { SimulatedSplashScreen } from '../splash-screen/simulated';
+import { SimulatedWebViewBackground } from '../webview-background/simulated';
+import { simulatedPhoneRecorder } from './simulated-phone-recorder';
 
-export const simulatedPluginFactories: Record<string, () => unknown> = {};
+const platform = (): 'android' | 'ios' => (simulatedPhoneRecorder().platform === 'ios' ? 'ios' : 'android');
+
+export const simulatedPluginFactories: Record<string, () => unknown> = {
+  App: () => new SimulatedApp(),
+  Device: () => new SimulatedDevice(platform()),
+  ExactAlarmPermissionPlugin: () => new SimulatedExactAlarmPermission(),
+  Keyboard: () => new SimulatedKeyboard(),
+  SafeArea: () => new SimulatedSafeArea(),
+  SplashScreen: () => new SimulatedSplashScreen(),
+  WebViewBackground: () => new SimulatedWebViewBackground(),
+};

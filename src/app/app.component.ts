@@ -1,0 +1,169 @@
+import { PlatformLocation } from '@angular/common';
+import { Component, DestroyRef, Injector, inject } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
+import { filter, firstValueFrom } from 'rxjs';
+import { environment } from '../environments/environment';
+import { SplashScreen } from './platform/splash-screen';
+import { CONSTANTS, EVENTS } from './core/constants';
+import { PubSubService } from './core/events/pub-sub.service';
+import { LoggerService } from './core/logging/logger.service';
+import { NavigationTriggerService } from './core/navigation/navigation-trigger.service';
+import { AppAdapter } from './core/platform-adapters/app.adapter';
+import { BarStyle } from './core/platform-adapters/app-platform';
+import { SafeAreaUseCase } from './core/platform-adapters/safe-area';
+import { ThemeService } from './core/platform-adapters/theme.service';
+import { UserStorageUseCase } from './core/platform-adapters/user-storage';
+import { WebViewService } from './core/platform-adapters/webview.service';
+import { TranslationUseCase } from './core/translation/translation.use-case';
+
+const LOG_PREFIX = 'App.component - ';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  standalone: false,
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly platformLocation = inject(PlatformLocation);
+  private readonly injector = inject(Injector);
+  private readonly translationUseCase = inject(TranslationUseCase);
+  private readonly userStorage = inject(UserStorageUseCase);
+  private readonly theme = inject(ThemeService);
+  private readonly safeArea = inject(SafeAreaUseCase);
+  private readonly webViewService = inject(WebViewService);
+  private readonly appAdapter = inject(AppAdapter);
+  private readonly navigationTriggers = inject(NavigationTriggerService);
+  private readonly pubSub = inject(PubSubService);
+  private readonly logger = inject(LoggerService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly dark = true;
+  /** Unknown until the start-up routing tells the edition; mirrored into the outlet's `bAmbulo` attribute. */
+  protected isBrowserAmbulo: boolean | null | undefined;
+  navigationTrigger: string | null = null;
+
+  constructor() {
+    this.trackNavigationTriggers();
+    this.followBrowserAmbuloFlag();
+    void this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    this.logStartInfo();
+    await this.setUpTranslations();
+    if (CONSTANTS.IS_DEVICE) {
+      await this.prepareDevice();
+    } else {
+      this.listenToBrowserHistory();
+    }
+  }
+
+  private logStartInfo(): void {
+    if (environment.production) {
+      return;
+    }
+    const config = environment.browserAppConfig;
+    this.logger.log(LOG_PREFIX + 'platforms', this.platform.platforms());
+    this.logger.log(LOG_PREFIX + 'server', environment.serverUrl, 'production', environment.production);
+    this.logger.log(
+      LOG_PREFIX + 'USE_SERVER_DB',
+      CONSTANTS.USE_SERVER_DB,
+      'IS_DEVICE',
+      CONSTANTS.IS_DEVICE,
+      'IS_BROWSERAMBULO',
+      CONSTANTS.IS_BROWSERAMBULO,
+    );
+    this.logger.log(LOG_PREFIX + 'app', config.version, config.appId);
+  }
+
+  /**
+   * The default language first, then the stored locale or else the browser's
+   * language. A language that cannot be loaded falls back to the default, so that
+   * the rest of the start still runs.
+   */
+  private async setUpTranslations(): Promise<void> {
+    const defaultLang = CONSTANTS.translations.defaultLang;
+    try {
+      await firstValueFrom(this.translationUseCase.setDefaultLanguage(defaultLang));
+      const stored = await firstValueFrom(this.userStorage.getLocale()).catch(() => undefined);
+      const code = stored ?? (await firstValueFrom(this.translationUseCase.getBrowserLanguage()));
+      await firstValueFrom(this.translationUseCase.setLanguage(code));
+    } catch (err: unknown) {
+      this.logger.warn(LOG_PREFIX + 'language could not be set, using ' + defaultLang, err);
+      await firstValueFrom(this.translationUseCase.setLanguage(defaultLang)).catch((fallbackErr: unknown) =>
+        this.logger.error(LOG_PREFIX + 'default language could not be loaded', fallbackErr),
+      );
+    }
+  }
+
+  /** Back button, bar colours, web-view colour and splash screen; each step runs even when another failed. */
+  private async prepareDevice(): Promise<void> {
+    this.platform.backButton.subscribeWithPriority(10, () => this.onHardwareBackButton());
+    const color = this.theme.themeBackgroundColor;
+    this.logger.log('Calling splash screen hide');
+    await this.runStep('safe area', () =>
+      firstValueFrom(
+        this.safeArea.enable({ statusBarColor: color, navigationBarColor: color, barStyle: BarStyle.Light }),
+        { defaultValue: undefined },
+      ),
+    );
+    await this.runStep('web view colour', () => this.webViewService.setBackgroundColor(color));
+    await this.runStep('splash screen', () => SplashScreen.hide());
+  }
+
+  private async runStep(name: string, step: () => Promise<unknown>): Promise<void> {
+    try {
+      await step();
+    } catch (err: unknown) {
+      this.logger.error(LOG_PREFIX + name + ' failed', err);
+    }
+  }
+
+  /** The hardware back button leaves the app on the dashboard and does nothing elsewhere. */
+  private onHardwareBackButton(): void {
+    if (this.router.url === '/dashboard') {
+      void this.appAdapter.exitApp();
+    }
+  }
+
+  private listenToBrowserHistory(): void {
+    const stop = this.platformLocation.onPopState(() => void this.onBrowserHistory());
+    this.destroyRef.onDestroy(stop);
+  }
+
+  /** The browser's back and forward buttons never move between screens; the call-center page ignores them. */
+  private async onBrowserHistory(): Promise<void> {
+    if (this.platformLocation.hash === '#/call-center') {
+      return;
+    }
+    try {
+      const { answerBrowserHistory } = await import('./core/navigation/browser-history-warning');
+      await answerBrowserHistory(this.injector);
+    } catch (err: unknown) {
+      this.logger.error(LOG_PREFIX + 'browser history handling failed', err);
+    }
+  }
+
+  private trackNavigationTriggers(): void {
+    const subscription = this.router.events
+      .pipe(filter((event): event is NavigationStart => event instanceof NavigationStart))
+      .subscribe((event) => {
+        this.navigationTrigger = event.navigationTrigger ?? null;
+        this.navigationTriggers.setNavigationTrigger(this.navigationTrigger);
+      });
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+
+  private followBrowserAmbuloFlag(): void {
+    const subscription = this.pubSub.subscribe(EVENTS.browserAmbuloFlagSet, () => {
+      this.logger.log('Setting bAmbulo flag in app component');
+      this.isBrowserAmbulo = CONSTANTS.IS_BROWSERAMBULO;
+    });
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+}

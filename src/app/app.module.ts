@@ -1,0 +1,67 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  ErrorHandler,
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { Router, RouteReuseStrategy } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TraceService, createErrorHandler } from '@sentry/angular';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../environments/environment';
+import { AppComponent } from './app.component';
+import { AppRoutingModule } from './app-routing.module';
+import { CONSTANTS } from './core/constants';
+import { provideUiKit } from './core/ui-kit/provide-ui-kit';
+import { DEV_SERVICES, InitDevService, runDevServices } from './core/dev-services/dev-services';
+import { RemoteLoggerUseCase } from './core/logging/remote-logger.use-case';
+import { AppAdapter } from './core/platform-adapters/app.adapter';
+
+/** Development services: the environment's list outside production, then the always-present last one. */
+const devServiceProviders = [
+  ...(environment.production ? [] : (environment.devServiceProviders ?? [])),
+  { provide: DEV_SERVICES, useClass: InitDevService, multi: true },
+];
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule],
+  providers: [
+    provideZonelessChangeDetection(),
+    ...devServiceProviders,
+    // 1. The development services, one after the other.
+    provideAppInitializer(() => runDevServices(inject(DEV_SERVICES))),
+    // 2. Navigation tracing of the error-reporting client (created with the router).
+    { provide: TraceService, deps: [Router] },
+    provideAppInitializer(() => {
+      inject(TraceService);
+    }),
+    // 3. The app's version, build and id as tags of every error report.
+    provideAppInitializer(async () => {
+      const remoteLogger = inject(RemoteLoggerUseCase);
+      const info = await firstValueFrom(inject(AppAdapter).getAppInfo());
+      remoteLogger.setTag('app.version', info.version);
+      remoteLogger.setTag('app.build', info.build);
+      remoteLogger.setTag('app.id', info.id);
+    }),
+    { provide: ErrorHandler, useValue: createErrorHandler({ showDialog: false }) },
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      fallbackLang: CONSTANTS.translations.defaultLang,
+    }),
+    // The UI kit in its Material look on every platform. The simulated phone also
+    // needs the hardware back button, which a browser otherwise never has.
+    provideUiKit({ mode: 'md', hardwareBackButton: CONSTANTS.IS_DEVICE }),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

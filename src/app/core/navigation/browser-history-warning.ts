@@ -1,0 +1,23 @@
+import type { Injector } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { modalController } from '@ionic/core/components';
+import { TranslateService } from '@ngx-translate/core';
+
+/**
+ * What the browser's back and forward buttons do: close the topmost modal, or ask
+ * the participant not to use them. Loaded on the first use, so that the alert and
+ * modal elements stay out of the app's start.
+ */
+export async function answerBrowserHistory(injector: Injector): Promise<void> {
+  const modal = await modalController.getTop();
+  if (modal) {
+    await modal.dismiss();
+    return;
+  }
+  const translate = injector.get(TranslateService);
+  const alert = await injector.get(AlertController).create({
+    message: translate.instant('APP_WEB_DONT_CLICK_BACK'),
+    buttons: [{ text: translate.instant('BUTTON_OK'), role: 'ok' }],
+  });
+  await alert.present();
+}

@@ -1,0 +1,3 @@
+import type { KeyboardPlugin } from '@capacitor/keyboard';
+
+export type SoftKeyboardPlugin = Pick<KeyboardPlugin, 'hide'>;

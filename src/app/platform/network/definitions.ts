@@ -1,0 +1,3 @@
+import type { NetworkPlugin } from '@capacitor/network';
+
+export type NetworkStatusPlugin = Pick<NetworkPlugin, 'getStatus' | 'addListener'>;

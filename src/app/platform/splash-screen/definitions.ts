@@ -1,0 +1,3 @@
+import type { SplashScreenPlugin } from '@capacitor/splash-screen';
+
+export type SplashPlugin = Pick<SplashScreenPlugin, 'hide'>;
