@@ -1,0 +1,26 @@
+import { Injectable, inject } from '@angular/core';
+import { type Observable, defer, firstValueFrom, switchMap } from 'rxjs';
+import { ENVIRONMENT } from '../environment.token';
+import { UserStorageUseCase } from '../platform-adapters/user-storage';
+import { HttpAdapter, type QueryParams } from './http.adapter';
+import type { KTResult } from './kt-result';
+
+/** GETs on the study server: the stored study address, else the environment's. */
+@Injectable({ providedIn: 'root' })
+export class ServerGetClient {
+  private readonly httpAdapter = inject(HttpAdapter);
+  private readonly userStorage = inject(UserStorageUseCase);
+  private readonly environment = inject(ENVIRONMENT);
+
+  /** Paths are written without a leading "/"; the address is read at every call. */
+  get<T = unknown>(path: string, params: QueryParams = {}): Observable<KTResult<T>> {
+    return defer(async () => {
+      const stored = await firstValueFrom(this.userStorage.getServerAddress(), { defaultValue: undefined });
+      return stored || this.environment.serverUrl;
+    }).pipe(switchMap((address) => this.httpAdapter.get<T>(this.joinUrl(address, path), params)));
+  }
+
+  joinUrl(base: string, path: string): string {
+    return base + '/' + path;
+  }
+}
