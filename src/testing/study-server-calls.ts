@@ -25,7 +25,12 @@ export function testEnvironment(overrides: Partial<Environment> = {}): Environme
     production: false,
     name: 'test',
     serverUrl: TEST_SERVER_URL,
-    browserAppConfig: { appName: 'Ambulo', appId: 'org.example.ambulo', version: '2024.11.0', distributionVersion: '1' },
+    browserAppConfig: {
+      appName: 'Ambulo',
+      appId: 'org.example.ambulo',
+      version: '2024.11.0',
+      distributionVersion: '1',
+    },
     distanceConfig: defaultDistanceConfig(),
     mapConfig: { bingMapRestUrl: '', bingMapControlUrl: '', bingMapKey: '' },
     errorReporting: { dsn: '', tracesSampleRate: 0, replaysOnErrorSampleRate: 0 },

@@ -69,7 +69,9 @@ export class GetConfigUseCase {
   private toFailure(err: unknown): UseCaseError {
     if (err instanceof KTError) {
       this.logger.warn('get_config failed with status ' + err.status);
-      return err.status === 0 ? new ConnectionError(err.error || 'No connection') : new UseCaseError(err.error, err.status);
+      return err.status === 0
+        ? new ConnectionError(err.error || 'No connection')
+        : new UseCaseError(err.error, err.status);
     }
     const message = err instanceof Error ? err.message : String(err);
     this.logger.warn('get_config failed: ' + message);

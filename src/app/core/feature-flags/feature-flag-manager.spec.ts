@@ -19,7 +19,8 @@ describe('FeatureFlags', () => {
 });
 
 describe('DefaultFeatureFlagManager', () => {
-  const serverFlags = () => transformToType(FeatureFlags, { DISABLE_RESTART: true, ENABLE_VERBOSE_CLIENT_LOGGING: true });
+  const serverFlags = () =>
+    transformToType(FeatureFlags, { DISABLE_RESTART: true, ENABLE_VERBOSE_CLIENT_LOGGING: true });
 
   function setUp(production: boolean) {
     setUpStudyServerCalls({ production, featureFlags: { enableVerboseLogging: false, exampleFlag: true } });

@@ -6,12 +6,7 @@ import { LoggerService } from '../../core/logging/logger.service';
 import { EnvironmentAdapter } from '../../core/platform-adapters/environment.adapter';
 import { transformToType } from '../../core/platform-adapters/transformer';
 import { withRequestTimeout } from '../../core/use-case/request-timeout';
-import {
-  ConnectionError,
-  UseCaseError,
-  UseCaseLoading,
-  distinctLoading,
-} from '../../core/use-case/use-case-event';
+import { ConnectionError, UseCaseError, UseCaseLoading, distinctLoading } from '../../core/use-case/use-case-event';
 import { ServerAddressResponse } from './server-address-response';
 import { type GetServerAddressEvent, GetServerAddressSuccess, UnkownAuthcodeError } from './server-lookup-events';
 import { checkStudyServerAddress } from './study-server-address';

@@ -20,13 +20,10 @@ export class UnkownAuthcodeError extends UseCaseError {
 }
 
 export type GetServerAddressEvent =
-  | GetServerAddressSuccess
-  | UseCaseLoading
-  | UseCaseError
-  | ConnectionError
-  | UnkownAuthcodeError;
+  GetServerAddressSuccess | UseCaseLoading | UseCaseError | ConnectionError | UnkownAuthcodeError;
 
 /** The code's study server is now the app's, and its configuration is in place. */
 export class UpdateConfigSuccess extends UseCaseEvent {}
 
-export type UpdateConfigEvent = UpdateConfigSuccess | UseCaseLoading | UseCaseError | ConnectionError | UnkownAuthcodeError;
+export type UpdateConfigEvent =
+  UpdateConfigSuccess | UseCaseLoading | UseCaseError | ConnectionError | UnkownAuthcodeError;

@@ -200,15 +200,18 @@ describe('UpdateConfigUseCase', () => {
         ['no answer', failWithoutAnswer, ConnectionError],
         ['500', (r: TestRequest) => r.flush('', { status: 500, statusText: 'Error' }), UseCaseError],
         ['an unusable address', (r: TestRequest) => r.flush({ url: 'https://u:p@sf.study.test' }), UseCaseError],
-      ])('ends with the failure for %s, keeps the study server and asks for no configuration', async (_c, answer, kind) => {
-        await firstValueFrom(TestBed.inject(UserStorageUseCase).setServerAddress('https://old.study.test'));
-        await lookUp('HH-1', answer);
+      ])(
+        'ends with the failure for %s, keeps the study server and asks for no configuration',
+        async (_c, answer, kind) => {
+          await firstValueFrom(TestBed.inject(UserStorageUseCase).setServerAddress('https://old.study.test'));
+          await lookUp('HH-1', answer);
 
-        expect(events.at(-1)?.constructor).toBe(kind);
-        expect(openRequests('get_config')).toHaveLength(0);
-        expect(await storedAddress()).toBe('https://old.study.test');
-        expect(TestBed.inject(ApiService).url).toBe(TEST_SERVER_URL);
-      });
+          expect(events.at(-1)?.constructor).toBe(kind);
+          expect(openRequests('get_config')).toHaveLength(0);
+          expect(await storedAddress()).toBe('https://old.study.test');
+          expect(TestBed.inject(ApiService).url).toBe(TEST_SERVER_URL);
+        },
+      );
 
       it('ends with the general Error after 90 seconds without an answer', async () => {
         useCase.execute('HH-1');

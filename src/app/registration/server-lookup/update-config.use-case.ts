@@ -21,12 +21,7 @@ import { ApiService } from '../../core/http/api.service';
 import { LoggerService } from '../../core/logging/logger.service';
 import { UserStorageUseCase } from '../../core/platform-adapters/user-storage';
 import type { EventStreamUseCase } from '../../core/use-case/await-use-case';
-import {
-  UseCaseError,
-  UseCaseLoading,
-  distinctLoading,
-  isUseCaseLoading,
-} from '../../core/use-case/use-case-event';
+import { UseCaseError, UseCaseLoading, distinctLoading, isUseCaseLoading } from '../../core/use-case/use-case-event';
 import { GetServerAddressUseCase } from './get-server-address.use-case';
 import {
   type GetServerAddressEvent,
