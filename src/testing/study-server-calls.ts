@@ -13,6 +13,7 @@ import type { Environment } from '../environments/environment.model';
 import { ENVIRONMENT } from '../app/core/environment.token';
 import { DefaultFeatureFlagManager, FeatureFlagManager } from '../app/core/feature-flags/feature-flag-manager';
 import { CrashReportWrapper } from '../app/core/logging/crash-report.wrapper';
+import type { Breadcrumb } from '../app/core/logging/log-level';
 import { AppWrapper } from '../app/core/platform-adapters/app.wrapper';
 import { DeviceWrapper } from '../app/core/platform-adapters/device.wrapper';
 import { KEY_VALUE_STORE, DriverKeyValueStore } from '../app/platform/kv-store';
@@ -70,17 +71,19 @@ export class FakeAppWrapper {
   }
 }
 
-/** Records the tags and messages that would go to the error-reporting service. */
+/** Records the tags, messages, breadcrumbs and exceptions that would go to the error-reporting service. */
 export class RecordingCrashReportWrapper {
   readonly tags = new Map<string, unknown>();
   readonly messages: string[] = [];
+  readonly breadcrumbs: Breadcrumb[] = [];
+  readonly exceptions: unknown[] = [];
 
-  addBreadcrumb(): void {
-    // Breadcrumbs are not looked at here.
+  addBreadcrumb(breadcrumb: Breadcrumb): void {
+    this.breadcrumbs.push(breadcrumb);
   }
 
-  captureException(): void {
-    // Nor exceptions.
+  captureException(error: unknown): void {
+    this.exceptions.push(error);
   }
 
   captureMessage(message: string): void {

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { execSqlRoutes } from './execsql';
 import { healthRoutes } from './health';
 import { serverLookupRoutes } from './server-lookup';
 
@@ -9,4 +10,5 @@ import { serverLookupRoutes } from './server-lookup';
 export const studyRoutes: FastifyPluginAsync = async (server) => {
   await server.register(healthRoutes);
   await server.register(serverLookupRoutes);
+  await server.register(execSqlRoutes);
 };

@@ -59,8 +59,17 @@ describe('ApiService', () => {
 
     describe('failure', () => {
       it.each([
-        ['an error status', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('no', { status: 500, statusText: 'Server Error' }), 500],
-        ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')), 0],
+        [
+          'an error status',
+          (r: ReturnType<HttpTestingController['expectOne']>) =>
+            r.flush('no', { status: 500, statusText: 'Server Error' }),
+          500,
+        ],
+        [
+          'no connection',
+          (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')),
+          0,
+        ],
       ])('arrives as an error carrying the status: %s', async (_name, fail, status) => {
         const answer = firstValueFrom(api.post('/log', {}));
         fail(http.expectOne('https://study.test/log'));

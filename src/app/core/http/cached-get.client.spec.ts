@@ -39,7 +39,7 @@ describe('study-server GETs', () => {
   };
 
   describe('ServerGetClient', () => {
-    it('asks the environment\'s server while no study address is stored', async () => {
+    it("asks the environment's server while no study address is stored", async () => {
       const all = results(TestBed.inject(ServerGetClient).get('get_config', { authCode: 'A' }));
       (await requestFor('https://study.test/get_config')).flush({ flags: {} });
       expect((await all).at(-1)).toEqual(new KTSuccess(200, { flags: {} }));

@@ -10,7 +10,7 @@ import { TestBed } from '@angular/core/testing';
 import { type Observable, lastValueFrom, toArray } from 'rxjs';
 import { HttpAdapter, mapResultToKTResult } from './http.adapter';
 import { KTError, KTLoading, type KTResult, KTSuccess } from './kt-result';
-import { REQUEST_TIMEOUT_TEXT, withRequestTimeout } from './request-timeout';
+import { RequestTimeoutError, withRequestTimeout } from '../use-case/request-timeout';
 
 describe('mapResultToKTResult', () => {
   it.each<[string, HttpEvent<unknown>, KTResult]>([
@@ -48,9 +48,13 @@ describe('HttpAdapter', () => {
 
   describe('get', () => {
     it('reports Loading while the request runs, then Success, with the parameters fully encoded', async () => {
-      const all = results(adapter.get('https://study.test/check_version', { appVersion: '1.0+b=2&c', platform: 'ios' }));
+      const all = results(
+        adapter.get('https://study.test/check_version', { appVersion: '1.0+b=2&c', platform: 'ios' }),
+      );
       const request = http.expectOne((r) => r.url === 'https://study.test/check_version');
-      expect(request.request.urlWithParams).toBe('https://study.test/check_version?appVersion=1.0%2Bb%3D2%26c&platform=ios');
+      expect(request.request.urlWithParams).toBe(
+        'https://study.test/check_version?appVersion=1.0%2Bb%3D2%26c&platform=ios',
+      );
       request.event(new HttpHeaderResponse({ status: 200 }));
       request.flush({ ok: 1 });
 
@@ -59,8 +63,18 @@ describe('HttpAdapter', () => {
 
     describe('failure', () => {
       it.each([
-        ['an error status', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 426, statusText: 'Upgrade Required' }), new KTError(426, 'Upgrade Required')],
-        ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }), new KTError(0, 'Unknown Error')],
+        [
+          'an error status',
+          (r: ReturnType<HttpTestingController['expectOne']>) =>
+            r.flush('', { status: 426, statusText: 'Upgrade Required' }),
+          new KTError(426, 'Upgrade Required'),
+        ],
+        [
+          'no connection',
+          (r: ReturnType<HttpTestingController['expectOne']>) =>
+            r.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
+          new KTError(0, 'Unknown Error'),
+        ],
       ])('ends the stream with a KTError: %s', async (_name, fail, expected) => {
         const all = results(adapter.get('https://study.test/get_config'));
         fail(http.expectOne('https://study.test/get_config'));
@@ -73,14 +87,14 @@ describe('HttpAdapter', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it('ends the stream with a status-0 error and cancels the request', async () => {
+    it('ends the stream with an error and cancels the request', async () => {
       const all = results(adapter.get('https://study.test/get_config').pipe(withRequestTimeout(90000)));
       const request = http.expectOne('https://study.test/get_config');
       request.event({ type: HttpEventType.DownloadProgress, loaded: 10 });
 
       vi.advanceTimersByTime(90000);
 
-      await expect(all).rejects.toEqual(new KTError(0, REQUEST_TIMEOUT_TEXT));
+      await expect(all).rejects.toBeInstanceOf(RequestTimeoutError);
       expect(request.cancelled).toBe(true);
     });
 

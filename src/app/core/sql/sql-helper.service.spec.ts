@@ -8,7 +8,8 @@ import {
   provideSqlEngine,
   provideSqlEngineAsBrowserStore,
 } from '../../../testing/sql-engines';
-import { RecordingCrashReport, provideRecordingCrashReport } from '../../../testing/recording-crash-report';
+import { RecordingCrashReportWrapper } from '../../../testing/study-server-calls';
+import { CrashReportWrapper } from '../logging/crash-report.wrapper';
 import { ENVIRONMENT } from '../environment.token';
 import { environment } from '../../../environments/environment';
 import { SQL_BACKEND } from './sql-backend';
@@ -34,23 +35,27 @@ interface TripRow {
 
 const backEnds = [
   ...SQL_ENGINE_NAMES.map((name) => ({ label: 'device on ' + name, name, provide: provideSqlEngine })),
-  ...SQL_ENGINE_NAMES.map((name) => ({ label: 'browser store on ' + name, name, provide: provideSqlEngineAsBrowserStore })),
+  ...SQL_ENGINE_NAMES.map((name) => ({
+    label: 'browser store on ' + name,
+    name,
+    provide: provideSqlEngineAsBrowserStore,
+  })),
 ];
 
 describe.each(backEnds)('SqlHelperService, $label', ({ name, provide }) => {
   let engine: SqlEngine;
   let helper: SqlHelperService;
-  let report: RecordingCrashReport;
+  let report: RecordingCrashReportWrapper;
   let db: SqlDatabase;
 
   beforeEach(async () => {
     engine = await createSqlEngine(name);
-    report = new RecordingCrashReport();
+    report = new RecordingCrashReportWrapper();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideRecordingCrashReport(report),
+        { provide: CrashReportWrapper, useValue: report },
         { provide: ENVIRONMENT, useValue: environment },
         ...provide(engine),
       ],
@@ -120,7 +125,14 @@ describe.each(backEnds)('SqlHelperService, $label', ({ name, provide }) => {
     });
 
     it('orders and limits', async () => {
-      const rows = await helper.getSelectPromise<TripRow>(db, 'trips', ['id', 'startTime'], null, 'ORIGIN ASC, startTime DESC', 2);
+      const rows = await helper.getSelectPromise<TripRow>(
+        db,
+        'trips',
+        ['id', 'startTime'],
+        null,
+        'ORIGIN ASC, startTime DESC',
+        2,
+      );
       expect(rows).toEqual([
         { id: 3, startTime: 300 },
         { id: 1, startTime: 100 },
@@ -128,7 +140,9 @@ describe.each(backEnds)('SqlHelperService, $label', ({ name, provide }) => {
     });
 
     it('writes a "_LITERAL" column as an expression', async () => {
-      const rows = await helper.getSelectPromise(db, 'trips', ['id', '(stopTime - startTime) AS duration_LITERAL'], { id: 1 });
+      const rows = await helper.getSelectPromise(db, 'trips', ['id', '(stopTime - startTime) AS duration_LITERAL'], {
+        id: 1,
+      });
       expect(rows).toEqual([{ id: 1, duration: 50 }]);
     });
 
@@ -140,7 +154,14 @@ describe.each(backEnds)('SqlHelperService, $label', ({ name, provide }) => {
   describe('getUpdatePromise', () => {
     it('assigns, adds by a literal and resolves with the affected-row count', async () => {
       await insertTrips({ complete: 0 }, { complete: 0 }, { complete: 1 });
-      expect(await helper.getUpdatePromise(db, 'trips', { complete: true, completedCount_LITERAL: 'completedCount + 1' }, { complete: 0 })).toBe(2);
+      expect(
+        await helper.getUpdatePromise(
+          db,
+          'trips',
+          { complete: true, completedCount_LITERAL: 'completedCount + 1' },
+          { complete: 0 },
+        ),
+      ).toBe(2);
       expect(engine.rows('SELECT id, complete, completedCount FROM trips ORDER BY id')).toEqual([
         { id: 1, complete: 1, completedCount: 1 },
         { id: 2, complete: 1, completedCount: 1 },
@@ -231,15 +252,15 @@ describe.each(backEnds)('SqlHelperService, $label', ({ name, provide }) => {
 describe('SqlHelperService, browser edition ("/execsql")', () => {
   let helper: SqlHelperService;
   let http: HttpTestingController;
-  let report: RecordingCrashReport;
+  let report: RecordingCrashReportWrapper;
 
   beforeEach(() => {
-    report = new RecordingCrashReport();
+    report = new RecordingCrashReportWrapper();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideRecordingCrashReport(report),
+        { provide: CrashReportWrapper, useValue: report },
         { provide: ENVIRONMENT, useValue: { ...environment, serverUrl: 'https://study.test' } },
         { provide: SQL_BACKEND, useValue: 'server' },
       ],
@@ -250,7 +271,9 @@ describe('SqlHelperService, browser edition ("/execsql")', () => {
 
   afterEach(() => http.verify());
 
-  const answerNext = (body: unknown): URLSearchParams => {
+  const answerNext = (
+    body: Parameters<ReturnType<HttpTestingController['expectOne']>['flush']>[0],
+  ): URLSearchParams => {
     const request = http.expectOne('https://study.test/execsql');
     expect(request.request.method).toBe('POST');
     expect(request.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
@@ -274,9 +297,18 @@ describe('SqlHelperService, browser edition ("/execsql")', () => {
     beforeEach(() => helper.initialize('HH-CODE-1'));
 
     it('posts the auth code, the statement and the parameters as JSON text, and reads a select', async () => {
-      const rows = helper.getSelectPromise(null, 'preferences', ['key', 'value'], { key_IN: ['authCode', 'a+b=c&d'], done: true });
+      const rows = helper.getSelectPromise(null, 'preferences', ['key', 'value'], {
+        key_IN: ['authCode', 'a+b=c&d'],
+        done: true,
+      });
       await Promise.resolve();
-      const fields = answerNext({ headers: ['key', 'value'], data: [['authCode', '"X"'], ['a+b=c&d', null]] });
+      const fields = answerNext({
+        headers: ['key', 'value'],
+        data: [
+          ['authCode', '"X"'],
+          ['a+b=c&d', null],
+        ],
+      });
 
       expect(Object.fromEntries(fields)).toEqual({
         authCode: 'HH-CODE-1',
@@ -291,7 +323,12 @@ describe('SqlHelperService, browser edition ("/execsql")', () => {
 
     it.each([
       ['an insert', (h: SqlHelperService) => h.getInsertPromise(null, 'posts', { url: '/log' }), { insertId: 7 }, 7],
-      ['an update', (h: SqlHelperService) => h.getUpdatePromise(null, 'posts', { url: '/x' }, { id: 7 }), { rowsAffected: 1 }, 1],
+      [
+        'an update',
+        (h: SqlHelperService) => h.getUpdatePromise(null, 'posts', { url: '/x' }, { id: 7 }),
+        { rowsAffected: 1 },
+        1,
+      ],
       ['a delete', (h: SqlHelperService) => h.getDeletePromise(null, 'posts', null), { rowsAffected: 3 }, 3],
     ])('reads the answer of %s', async (_name, op, answer, expected) => {
       const result = op(helper);

@@ -91,7 +91,9 @@ export class SqlHelperService {
       }
       case 'browser-store':
         return new BrowserSqlDatabase(
-          this.injector.get(WEB_SQL_STORE).openDatabase(options.name, BROWSER_STORE_VERSION, BROWSER_STORE_DESCRIPTION, BROWSER_STORE_SIZE),
+          this.injector
+            .get(WEB_SQL_STORE)
+            .openDatabase(options.name, BROWSER_STORE_VERSION, BROWSER_STORE_DESCRIPTION, BROWSER_STORE_SIZE),
           options.name,
         );
     }
@@ -104,7 +106,7 @@ export class SqlHelperService {
   }
 
   /** SELECT columns FROM table WHERE conditions [ORDER BY order] [LIMIT limit]; resolves with the rows. */
-  async getSelectPromise<T = SqlRow>(
+  getSelectPromise<T = SqlRow>(
     db: SqlDatabase,
     table: string,
     columns: readonly string[] | null | undefined,
@@ -112,30 +114,13 @@ export class SqlHelperService {
     orderBy?: string | null,
     limit?: number | string | null,
   ): Promise<T[]> {
-    const statement = this.guard(() => {
-      const conditions = whereClause(where);
-      const order = orderByText(orderBy);
-      const rowLimit = limitText(limit);
-      return {
-        sql:
-          'SELECT ' +
-          columnList(columns) +
-          ' FROM ' +
-          checkedIdentifier(table, 'table name') +
-          ' WHERE ' +
-          conditions.sql +
-          (order === null ? '' : ' ORDER BY ' + order) +
-          (rowLimit === null ? '' : ' LIMIT ' + rowLimit),
-        params: conditions.params,
-      };
-    });
-    return (await this.execute(db, statement.sql, statement.params)) as T[];
+    return this.run<T[]>(db, () => selectStatement(table, columns, where, orderBy, limit));
   }
 
   /** INSERT of the object's keys and values (in key order); resolves with the new row's id. */
-  async getInsertPromise(db: SqlDatabase, table: string, object: WhereObject): Promise<number> {
+  getInsertPromise(db: SqlDatabase, table: string, object: WhereObject): Promise<number> {
     this.debugLogging.logIfAble('sqlHelper getInsertPromise on ' + String(db) + ' into ' + table);
-    const statement = this.guard(() => {
+    return this.run<number>(db, () => {
       const keys = Object.keys(object ?? {});
       if (keys.length === 0) {
         throw new UnsafeSqlError('Nothing to insert into ' + JSON.stringify(table));
@@ -149,21 +134,20 @@ export class SqlHelperService {
           ') VALUES (' +
           keys.map(() => '?').join(', ') +
           ');',
-        params: keys.map((key) => bindValue(object[key])),
+        params: keys.map((key) => object[key]),
       };
     });
-    return (await this.execute(db, statement.sql, statement.params)) as number;
   }
 
   /** UPDATE table SET assignments WHERE conditions; resolves with the affected-row count. */
-  async getUpdatePromise(
+  getUpdatePromise(
     db: SqlDatabase,
     table: string,
     set: WhereObject,
     where: WhereObject | null | undefined,
   ): Promise<number> {
     this.debugLogging.logIfAble('sqlHelper getUpdatePromise on ' + String(db) + ' of ' + table);
-    const statement = this.guard(() => {
+    return this.run<number>(db, () => {
       const assignments = setClause(set ?? {});
       const conditions = whereClause(where);
       return {
@@ -178,52 +162,51 @@ export class SqlHelperService {
         params: [...assignments.params, ...conditions.params],
       };
     });
-    return (await this.execute(db, statement.sql, statement.params)) as number;
   }
 
   /** DELETE FROM table WHERE conditions (a null where deletes every row); resolves with the count. */
-  async getDeletePromise(db: SqlDatabase, table: string, where: WhereObject | null | undefined): Promise<number> {
+  getDeletePromise(db: SqlDatabase, table: string, where: WhereObject | null | undefined): Promise<number> {
     this.debugLogging.logIfAble('sqlHelper getDeletePromise on ' + String(db) + ' from ' + table);
-    const statement = this.guard(() => {
+    return this.run<number>(db, () => {
       const conditions = whereClause(where);
       return {
         sql: 'DELETE FROM ' + checkedIdentifier(table, 'table name') + ' WHERE ' + conditions.sql + ';',
         params: conditions.params,
       };
     });
-    return (await this.execute(db, statement.sql, statement.params)) as number;
   }
 
   /** The number of matching rows (of non-null values of the column, when one is given). */
-  async getCountPromise(
+  getCountPromise(
     db: SqlDatabase,
     table: string,
     where: WhereObject | null | undefined,
     column = '*',
   ): Promise<number> {
-    const counted = column === '*' ? '*' : this.guard(() => checkedIdentifier(column, 'count column'));
-    const rows = await this.getSelectPromise<{ countAlias: number }>(
-      db,
-      table,
-      ['count(' + counted + ') AS countAlias'],
-      where,
-    );
-    return rows[0]?.countAlias ?? 0;
+    return this.run<{ countAlias: number }[]>(db, () => {
+      const counted = column === '*' ? '*' : checkedIdentifier(column, 'count column');
+      return selectStatement(table, ['count(' + counted + ') AS countAlias'], where, null, null);
+    }).then((rows) => rows?.[0]?.countAlias ?? 0);
   }
 
   /** True when a matching row exists. */
-  async getExistsPromise(db: SqlDatabase, table: string, where: WhereObject | null | undefined): Promise<boolean> {
-    const rows = await this.getSelectPromise(db, table, ['1'], where, null, 1);
-    return Array.isArray(rows) && rows.length === 1;
+  getExistsPromise(db: SqlDatabase, table: string, where: WhereObject | null | undefined): Promise<boolean> {
+    return this.run<SqlRow[]>(db, () => selectStatement(table, ['1'], where, null, 1)).then(
+      (rows) => Array.isArray(rows) && rows.length === 1,
+    );
   }
 
   /**
    * Runs one statement on the back end: a SELECT resolves with its rows, an
    * INSERT with the new row's id, any other statement with the affected-row count.
    */
-  async execute(db: SqlDatabase, sql: string, params: readonly unknown[]): Promise<SqlStatementResult> {
-    this.remoteLogger.addBreadcrumbs('execute: ' + String(db) + ' ' + sql, BreadcrumbCategory.SQL_HELPER, LogLevel.INFO);
-    const bound = params.map(bindValue);
+  execute(db: SqlDatabase, sql: string, params: readonly unknown[]): Promise<SqlStatementResult> {
+    this.remoteLogger.addBreadcrumbs(
+      'execute: ' + String(db) + ' ' + sql,
+      BreadcrumbCategory.SQL_HELPER,
+      LogLevel.INFO,
+    );
+    const bound = bindValues(params);
     switch (this.backend) {
       case 'server':
         return this.executeOnServer(sql, bound);
@@ -249,17 +232,17 @@ export class SqlHelperService {
     }
   }
 
-  private async executeOnDevice(db: SqlDatabase, sql: string, params: SqlBindValue[]): Promise<SqlStatementResult> {
-    try {
-      if (!(db instanceof DeviceSqlDatabase)) {
-        throw new Error('Not a database of the phone: ' + String(db));
-      }
-      const result = await db.executeSql(sql, params);
-      return resultOf(sql, result.rows ?? [], result.insertId, result.rowsAffected);
-    } catch (err: unknown) {
+  private executeOnDevice(db: SqlDatabase, sql: string, params: SqlBindValue[]): Promise<SqlStatementResult> {
+    const fail = (err: unknown): never => {
       this.reportFailure(sql, err);
       throw err;
+    };
+    if (!(db instanceof DeviceSqlDatabase)) {
+      return Promise.reject(new Error('Not a database of the phone: ' + String(db))).catch(fail);
     }
+    return db
+      .executeSql(sql, params)
+      .then((result) => resultOf(sql, result.rows ?? [], result.insertId, result.rowsAffected), fail);
   }
 
   private executeInBrowserStore(db: SqlDatabase, sql: string, params: SqlBindValue[]): Promise<SqlStatementResult> {
@@ -303,14 +286,16 @@ export class SqlHelperService {
     });
   }
 
-  /** Builds a statement; a refused name is logged and rethrown before anything runs. */
-  private guard<T>(build: () => T): T {
+  /** Builds a statement and runs it; a refused name is logged and rejects before anything runs. */
+  private run<T>(db: SqlDatabase, build: () => Statement): Promise<T> {
+    let statement: Statement;
     try {
-      return build();
+      statement = build();
     } catch (err: unknown) {
       this.logger.error('SQL statement refused', err instanceof Error ? err.message : err);
-      throw err;
+      return Promise.reject(err);
     }
+    return this.execute(db, statement.sql, statement.params) as Promise<T>;
   }
 
   private reportFailure(sql: string, err: unknown, label?: string): void {
@@ -324,12 +309,46 @@ export class SqlHelperService {
   }
 }
 
-function resultOf(
-  sql: string,
-  rows: SqlRow[],
-  insertId: number | undefined,
-  rowsAffected: number,
-): SqlStatementResult {
+interface Statement {
+  sql: string;
+  params: readonly unknown[];
+}
+
+function selectStatement(
+  table: string,
+  columns: readonly string[] | null | undefined,
+  where: WhereObject | null | undefined,
+  orderBy: string | null | undefined,
+  limit: number | string | null | undefined,
+): Statement {
+  const conditions = whereClause(where);
+  const order = orderByText(orderBy);
+  const rowLimit = limitText(limit);
+  return {
+    sql:
+      'SELECT ' +
+      columnList(columns) +
+      ' FROM ' +
+      checkedIdentifier(table, 'table name') +
+      ' WHERE ' +
+      conditions.sql +
+      (order === null ? '' : ' ORDER BY ' + order) +
+      (rowLimit === null ? '' : ' LIMIT ' + rowLimit),
+    params: conditions.params,
+  };
+}
+
+/** The parameters as the engines bind them; the list itself when nothing needs changing. */
+function bindValues(params: readonly unknown[]): SqlBindValue[] {
+  for (const value of params) {
+    if (value === true || value === false || value === undefined) {
+      return params.map(bindValue);
+    }
+  }
+  return params as SqlBindValue[];
+}
+
+function resultOf(sql: string, rows: SqlRow[], insertId: number | undefined, rowsAffected: number): SqlStatementResult {
   switch (statementKind(sql)) {
     case 'select':
       return rows;

@@ -10,7 +10,12 @@ describe('whereClause', () => {
     ['IN', { key_IN: ['authCode', 'studyId'] }, 'key IN (?, ?)', ['authCode', 'studyId']],
     ['an empty IN', { key_IN: [] }, 'key IN ()', []],
     ['GT, GE, LT, LE', { a_GT: 1, b_GE: 2, c_LT: 3, d_LE: 4 }, 'a>? AND b>=? AND c<? AND d<=?', [1, 2, 3, 4]],
-    ['an OR group', { OR1: { stopTime_NOTNULL: true, cloned_NULL: true } }, '(stopTime IS NOT NULL OR cloned IS NULL)', []],
+    [
+      'an OR group',
+      { OR1: { stopTime_NOTNULL: true, cloned_NULL: true } },
+      '(stopTime IS NOT NULL OR cloned IS NULL)',
+      [],
+    ],
     ['a NOT group', { NOT: { id: 3 } }, 'NOT (id=?)', [3]],
     [
       'groups told apart by digits, parameters in key order',

@@ -14,7 +14,7 @@ import {
  * "_NOTNULL"), or "OR"/"NOT" group keys (followed by digits to tell several apart)
  * holding a nested where-object. Keys are read in the object's own order.
  */
-export type WhereObject = { [key: string]: unknown };
+export type WhereObject = Record<string, unknown>;
 
 /** Suffixes of where-object keys. */
 export const COMP_IN = '_IN';

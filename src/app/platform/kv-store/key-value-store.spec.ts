@@ -25,7 +25,9 @@ describe('DriverKeyValueStore', () => {
       driver.failNextOpen = true;
       const store = new DriverKeyValueStore([driver], 'db', 'kv');
 
-      await expect(store.ready()).rejects.toThrow('No key-value storage driver works (memory: memory driver refused to open)');
+      await expect(store.ready()).rejects.toThrow(
+        'No key-value storage driver works (memory: memory driver refused to open)',
+      );
       await expect(store.ready()).resolves.toBeUndefined();
     });
   });

@@ -13,7 +13,8 @@ export function loadSqlJs(): Promise<SqlJsStatic> {
   if (!loading) {
     loading = import('sql.js')
       .then((module) => {
-        const init = (module as { default?: typeof module.default }).default ?? (module as unknown as typeof module.default);
+        const init =
+          (module as { default?: typeof module.default }).default ?? (module as unknown as typeof module.default);
         return init({ locateFile: () => SQLJS_WASM_PATH });
       })
       .catch((err: unknown) => {

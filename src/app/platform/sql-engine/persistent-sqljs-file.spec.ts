@@ -89,7 +89,7 @@ describe('a sql.js database kept in IndexedDB', () => {
     );
   });
 
-  it('keeps the browser store\'s committed transaction after a reload', async () => {
+  it("keeps the browser store's committed transaction after a reload", async () => {
     const store = new ConnectionWebSqlStore(persistentSqlJsOpener('TestWebSql', driver, loadNodeSqlJs));
     await new Promise<void>((resolve, reject) =>
       store.openDatabase('JsDb', '1.0', 'database', 5242880).transaction(

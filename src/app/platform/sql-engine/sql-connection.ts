@@ -34,8 +34,16 @@ export type StatementKind = 'select' | 'insert' | 'update' | 'delete' | 'other';
 
 /** The kind of a statement, by its first keyword (REPLACE counts as an insert). */
 export function statementKind(statement: string): StatementKind {
-  const match = /^\s*([A-Za-z]+)/.exec(statement);
-  switch (match?.[1]?.toUpperCase()) {
+  // Runs for every statement, so it reads the first word by hand instead of with a pattern.
+  let start = 0;
+  while (start < statement.length && statement.charCodeAt(start) <= 32) {
+    start++;
+  }
+  let end = start;
+  while (end < statement.length && end - start < 8 && isLetter(statement.charCodeAt(end))) {
+    end++;
+  }
+  switch (statement.slice(start, end).toUpperCase()) {
     case 'SELECT':
       return 'select';
     case 'INSERT':
@@ -48,6 +56,10 @@ export function statementKind(statement: string): StatementKind {
     default:
       return 'other';
   }
+}
+
+function isLetter(code: number): boolean {
+  return (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
 }
 
 /** INSERT, UPDATE and DELETE report the rows they wrote. */

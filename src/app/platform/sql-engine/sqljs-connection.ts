@@ -32,8 +32,15 @@ export class SqlJsConnection implements SqlConnection {
     try {
       prepared.bind(params as BindParams);
       const rows: Record<string, unknown>[] = [];
+      let names: string[] | undefined;
       while (prepared.step()) {
-        rows.push(prepared.getAsObject());
+        names ??= prepared.getColumnNames();
+        const values = prepared.get();
+        const row: Record<string, unknown> = {};
+        for (let i = 0; i < names.length; i++) {
+          row[names[i]!] = values[i];
+        }
+        rows.push(row);
       }
       return {
         rows,

@@ -8,6 +8,8 @@ import type { SqliteDatabaseOptions, SqliteExecuteOptions, SqliteExecuteResult, 
  */
 export class ConnectionSqlitePlugin implements SqlitePlugin {
   private readonly files = new Map<string, Promise<OpenedSqlFile>>();
+  /** The files whose opening has finished, by name. */
+  private readonly opened = new Map<string, OpenedSqlFile>();
 
   constructor(private readonly openFile: SqlFileOpener) {}
 
@@ -17,27 +19,45 @@ export class ConnectionSqlitePlugin implements SqlitePlugin {
     }
     let file = this.files.get(options.name);
     if (!file) {
-      file = this.openFile(options.name);
-      this.files.set(options.name, file);
-      // A failed open may be tried again.
-      file.catch(() => this.files.delete(options.name));
+      const name = options.name;
+      file = this.openFile(name);
+      this.files.set(name, file);
+      file.then(
+        (opened) => this.opened.set(name, opened),
+        // A failed open may be tried again.
+        () => this.files.delete(name),
+      );
     }
     await file;
   }
 
-  async executeSql(options: SqliteExecuteOptions): Promise<SqliteExecuteResult> {
-    const file = this.files.get(options.database);
-    if (!file) {
-      throw new Error('Database not open: ' + options.database);
+  executeSql(options: SqliteExecuteOptions): Promise<SqliteExecuteResult> {
+    const file = this.opened.get(options.database);
+    if (file) {
+      // The usual case, without waiting for the opening again.
+      return this.run(file, options);
     }
-    const opened = await file;
-    const result = opened.connection.execute(options.statement, options.params ?? []);
-    if (statementKind(options.statement) !== 'select') {
-      await opened.persist();
+    const opening = this.files.get(options.database);
+    if (!opening) {
+      return Promise.reject(new Error('Database not open: ' + options.database));
     }
-    return result.insertId === undefined
-      ? { rows: result.rows, rowsAffected: result.rowsAffected }
-      : { rows: result.rows, insertId: result.insertId, rowsAffected: result.rowsAffected };
+    return opening.then((opened) => this.run(opened, options));
+  }
+
+  private run(file: OpenedSqlFile, options: SqliteExecuteOptions): Promise<SqliteExecuteResult> {
+    let result: SqliteExecuteResult;
+    try {
+      const executed = file.connection.execute(options.statement, options.params ?? []);
+      result =
+        executed.insertId === undefined
+          ? { rows: executed.rows, rowsAffected: executed.rowsAffected }
+          : { rows: executed.rows, insertId: executed.insertId, rowsAffected: executed.rowsAffected };
+    } catch (err: unknown) {
+      return Promise.reject(err);
+    }
+    if (statementKind(options.statement) === 'select') {
+      return Promise.resolve(result);
+    }
+    return file.persist().then(() => result);
   }
 }
-

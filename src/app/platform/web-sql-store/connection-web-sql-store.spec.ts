@@ -46,7 +46,9 @@ describe.each(SQL_ENGINE_NAMES)('the browser SQL store on %s', (engineName) => {
 
   it('runs a statement queued by a callback in the same transaction', async () => {
     await transaction((tx) =>
-      tx.executeSql('INSERT INTO t (a) VALUES (?)', ['x'], (inner) => inner.executeSql('INSERT INTO t (a) VALUES (?)', ['y'])),
+      tx.executeSql('INSERT INTO t (a) VALUES (?)', ['x'], (inner) =>
+        inner.executeSql('INSERT INTO t (a) VALUES (?)', ['y']),
+      ),
     );
     expect(values()).toEqual(['x', 'y']);
   });

@@ -1,4 +1,10 @@
-import { type OpenedSqlFile, type SqlBindValue, type SqlExecResult, type SqlFileOpener, statementKind } from '../sql-engine/sql-connection';
+import {
+  type OpenedSqlFile,
+  type SqlBindValue,
+  type SqlExecResult,
+  type SqlFileOpener,
+  statementKind,
+} from '../sql-engine/sql-connection';
 import {
   type WebSqlDatabase,
   type WebSqlError,
