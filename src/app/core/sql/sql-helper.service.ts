@@ -4,6 +4,7 @@ import type { SqliteDatabaseOptions } from '../../platform/sql-plugin';
 import { type SqlBindValue, type SqlRow, statementKind } from '../../platform/sql-engine/sql-connection';
 import type { WebSqlError, WebSqlResultSet } from '../../platform/web-sql-store';
 import { ApiService } from '../http/api.service';
+import { SERVER_PATHS } from '../http/server-paths';
 import { DebugLoggingCapsule } from '../logging/debug-logging.capsule';
 import { BreadcrumbCategory, LogLevel } from '../logging/log-level';
 import { LoggerService } from '../logging/logger.service';
@@ -33,7 +34,6 @@ import {
   whereClause,
 } from './where-object';
 
-export const EXECSQL_PATH = '/execsql';
 const BROWSER_STORE_VERSION = '1.0';
 const BROWSER_STORE_DESCRIPTION = 'database';
 const BROWSER_STORE_SIZE = 5242880;
@@ -224,7 +224,7 @@ export class SqlHelperService {
     }
     const request: ExecSqlRequest = { authCode: this.authCode, sql, params: toDataJson(params) };
     try {
-      const answer = await firstValueFrom(this.api.post<unknown>(EXECSQL_PATH, { ...request }));
+      const answer = await firstValueFrom(this.api.post<unknown>(SERVER_PATHS.execSql, { ...request }));
       return parseExecSqlAnswer(sql, answer) ?? undefined;
     } catch (err: unknown) {
       this.reportFailure(sql, err);
