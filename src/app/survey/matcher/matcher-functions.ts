@@ -547,7 +547,11 @@ export class MatcherFunctions {
   }
 
   /** A stored place of the row in decimal degrees, or undefined when it has none. */
-  private point(answers: SurveyAnswers, latColumn: string, lonColumn: string): { lat: number; lng: number } | undefined {
+  private point(
+    answers: SurveyAnswers,
+    latColumn: string,
+    lonColumn: string,
+  ): { lat: number; lng: number } | undefined {
     const lat = columnValue(answers, latColumn);
     const lon = columnValue(answers, lonColumn);
     if (typeof lat !== 'number' || typeof lon !== 'number') {

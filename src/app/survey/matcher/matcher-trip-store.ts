@@ -19,7 +19,11 @@ export abstract class MatcherTripStore {
   abstract getByPersonId(idx: number): Promise<readonly SurveyAnswers[]>;
 
   /** The person's trip that ended last at or before the time, or null. */
-  abstract getPreviousSurvey(time: number, person: MatcherPerson, lowestStop?: number): Promise<SurveyAnswers | null | undefined>;
+  abstract getPreviousSurvey(
+    time: number,
+    person: MatcherPerson,
+    lowestStop?: number,
+  ): Promise<SurveyAnswers | null | undefined>;
 
   /** The row overlaid with the best earlier survey's answers; rejects when there is none. */
   abstract prepopulate(row: SurveyAnswers): Promise<SurveyAnswers>;

@@ -114,7 +114,12 @@ describe('MatcherService', () => {
         ['a property of every object', { fn: 'toString' }, {}, 'Fn N/A: toString'],
         ['the prototype', { fn: ['__proto__'] }, {}, 'Fn N/A: __proto__'],
         ['a method of the functions service that recipes may not name', { fn: 'lookup' }, {}, 'Fn N/A: lookup'],
-        ['a bad argument of a named function', { fn: ['householdSizeGT', '2'] }, {}, 'Fn householdSizeGT: argument 1 must be a number (["2"])'],
+        [
+          'a bad argument of a named function',
+          { fn: ['householdSizeGT', '2'] },
+          {},
+          'Fn householdSizeGT: argument 1 must be a number (["2"])',
+        ],
         [
           'a multi-entry rule that never ends',
           { boolean: false, multiQMatchCount: 'ANY' },
@@ -159,7 +164,12 @@ describe('MatcherService', () => {
         ['is at entry 2: no such entry', { field: 'q', is: 3, toggleIndex: 2 }, { q_1: 3 }, null],
         ['is at entry 2: a null entry is still an entry', { field: 'q', is: 3, toggleIndex: 2 }, { q_2: null }, false],
         ['is at entry 2: the plain answer exists', { field: 'q', is: 3, toggleIndex: 2 }, { q: 3 }, true],
-        ['is at entry 2: the checkbox of the value exists', { field: 'q', is: 3, toggleIndex: 2 }, { _CB_q_3: 1 }, true],
+        [
+          'is at entry 2: the checkbox of the value exists',
+          { field: 'q', is: 3, toggleIndex: 2 },
+          { _CB_q_3: 1 },
+          true,
+        ],
         ['in at entry 1', { field: 'q', in: [5, 6], toggleIndex: 1 }, { q_0: 1, q_1: 6 }, true],
         ['in at entry 4: no such entry', { field: 'q', in: [5], toggleIndex: 4 }, { q_0: 5 }, null],
         ['a prototype property is no column', { field: 'constructor', is: 1, toggleIndex: 0 }, {}, null],

@@ -97,7 +97,8 @@ export class FakeMatcherStudy extends MatcherStudy {
   }
 
   override getDayIndexFromYmd(day: number | string): number {
-    const days = (ymd: number) => Date.UTC(Math.floor(ymd / 10000), (Math.floor(ymd / 100) % 100) - 1, ymd % 100) / 86400000;
+    const days = (ymd: number) =>
+      Date.UTC(Math.floor(ymd / 10000), (Math.floor(ymd / 100) % 100) - 1, ymd % 100) / 86400000;
     const index = days(Number(day)) - days(this.start);
     return Math.min(Math.max(index, 0), days(this.stop) - days(this.start));
   }
