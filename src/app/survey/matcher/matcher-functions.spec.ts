@@ -6,7 +6,6 @@ import { environment } from '../../../environments/environment';
 import { MatcherFunctions } from './matcher-functions';
 import type { MatcherPerson } from './matcher-persons';
 import { MatcherService } from './matcher.service';
-import type { SurveyCondition } from './survey-condition';
 import { createMatcherFakes, type MatcherFakes } from './testing/matcher-fakes';
 
 type Setup = (fakes: MatcherFakes) => void;
