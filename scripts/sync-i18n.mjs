@@ -13,7 +13,11 @@ const COPIES = { zh: 'zh-cn' };
 
 /** A new table with the same entries, keys in code-unit order. */
 export function sortKeys(table) {
-  return Object.fromEntries(Object.keys(table).sort().map((key) => [key, table[key]]));
+  return Object.fromEntries(
+    Object.keys(table)
+      .sort()
+      .map((key) => [key, table[key]]),
+  );
 }
 
 /** The table with every master key it lacks added (the master's text), sorted. */

@@ -19,6 +19,7 @@ import { WebViewService } from './core/platform-adapters/webview.service';
 import { TranslationUseCase } from './core/translation/translation.use-case';
 
 const LOG_PREFIX = 'App.component - ';
+const CALL_CENTER_PATH = 'call-center';
 
 @Component({
   selector: 'app-root',
@@ -148,9 +149,14 @@ export class AppComponent {
     this.destroyRef.onDestroy(stop);
   }
 
-  /** The browser's back and forward buttons never move between screens; the call-center page ignores them. */
+  /**
+   * The browser's back and forward buttons never move between screens. They are
+   * left alone on the call-center page: when the history leads to it, and when it
+   * is the page shown as the button is pressed (the router handles the history
+   * entry only after this listener, so its address is still that page's).
+   */
   private async onBrowserHistory(): Promise<void> {
-    if (this.platformLocation.hash === '#/call-center') {
+    if (this.platformLocation.hash === '#/' + CALL_CENTER_PATH || this.router.url === '/' + CALL_CENTER_PATH) {
       return;
     }
     try {

@@ -1,3 +1,5 @@
+import { BrowserTestSeamsService } from '../app/core/dev-services/browser-test-seams';
+import { DEV_SERVICES } from '../app/core/dev-services/dev-services';
 import { defaultDistanceConfig } from './distance-config';
 import type { Environment } from './environment.model';
 
@@ -22,6 +24,7 @@ export const environment: Environment = {
     bingMapKey: '',
   },
   errorReporting: { dsn: '', tracesSampleRate: 0, replaysOnErrorSampleRate: 0 },
+  devServiceProviders: [{ provide: DEV_SERVICES, useClass: BrowserTestSeamsService, multi: true }],
 };
 
 console.log('environment: ' + environment.name + '; version: ' + environment.browserAppConfig.version);

@@ -1,4 +1,10 @@
-import { type HttpBackend, type HttpEvent, HttpErrorResponse, type HttpRequest, HttpResponse } from '@angular/common/http';
+import {
+  type HttpBackend,
+  type HttpEvent,
+  HttpErrorResponse,
+  type HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Observable, defer } from 'rxjs';

@@ -19,7 +19,15 @@ const NUMBERED_MONTHS = {
   weekdays: ['Day0', 'Day1', 'Day2', 'Day3', 'Day4', 'Day5', 'Day6'],
   weekdaysShort: ['D0', 'D1', 'D2', 'D3', 'D4', 'D5', 'D6'],
   weekdaysMin: ['0', '1', '2', '3', '4', '5', '6'],
-  longDateFormat: { LT: 'HH.mm', LTS: 'HH.mm.ss', L: 'D.M', LL: 'D MMMM', LLL: 'D MMMM LT', LLLL: 'dddd D MMMM LT', lll: 'ddd D MMM' },
+  longDateFormat: {
+    LT: 'HH.mm',
+    LTS: 'HH.mm.ss',
+    L: 'D.M',
+    LL: 'D MMMM',
+    LLL: 'D MMMM LT',
+    LLLL: 'dddd D MMMM LT',
+    lll: 'ddd D MMM',
+  },
   meridiem: { am: 'morning', pm: 'evening' },
 };
 
@@ -224,10 +232,13 @@ describe('LocalizedDateTimeService', () => {
       [[0, 0, 90], 90, 90000],
       [[4], 14400, 14400000],
       [[1, 1, 1], 3661, 3661000],
-    ] as [[number, number?, number?], number, number][])('%j is %i seconds and %i milliseconds', (args, seconds, milliseconds) => {
-      const { dateTime } = setUp();
-      expect(dateTime.getSeconds(...args)).toBe(seconds);
-      expect(dateTime.getMilliseconds(...args)).toBe(milliseconds);
-    });
+    ] as [[number, number?, number?], number, number][])(
+      '%j is %i seconds and %i milliseconds',
+      (args, seconds, milliseconds) => {
+        const { dateTime } = setUp();
+        expect(dateTime.getSeconds(...args)).toBe(seconds);
+        expect(dateTime.getMilliseconds(...args)).toBe(milliseconds);
+      },
+    );
   });
 });

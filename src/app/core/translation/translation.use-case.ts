@@ -78,7 +78,9 @@ export class TranslationUseCase {
         ),
         // A file that passed the test but then failed to load counts as unsupported too.
         catchError((err: unknown) =>
-          throwError(() => (err instanceof LanguageNotSupportedError ? err : new LanguageNotSupportedError({ cause: err }))),
+          throwError(() =>
+            err instanceof LanguageNotSupportedError ? err : new LanguageNotSupportedError({ cause: err }),
+          ),
         ),
       );
     });
