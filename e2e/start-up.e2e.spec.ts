@@ -12,7 +12,7 @@ interface SimulatedCall {
 }
 
 interface TestWindow {
-  ambuloDev: { setBrowserAmbuloFlag(value: boolean | null): void; openModal(text: string): Promise<void> };
+  appTestHooks: { setBrowserAmbuloFlag(value: boolean | null): void; openModal(text: string): Promise<void> };
   simulatedPhone: { calls: SimulatedCall[] };
 }
 
@@ -157,7 +157,7 @@ describe('start-up of the app', () => {
 
     it('close the open modal instead of warning', async () => {
       await open(page, server.baseUrl + '#/signup', 'app-signup');
-      await page.evaluate(() => (window as unknown as TestWindow).ambuloDev.openModal('A modal of the page'));
+      await page.evaluate(() => (window as unknown as TestWindow).appTestHooks.openModal('A modal of the page'));
       await page.getByText('A modal of the page').waitFor({ state: 'visible' });
       await pushHistoryEntry(page);
 
@@ -199,7 +199,7 @@ describe('start-up of the app', () => {
       await open(page, server.baseUrl + '#/signup', 'app-signup');
       expect(await page.locator('#main-content').getAttribute('bambulo')).toBeNull();
 
-      await page.evaluate(() => (window as unknown as TestWindow).ambuloDev.setBrowserAmbuloFlag(true));
+      await page.evaluate(() => (window as unknown as TestWindow).appTestHooks.setBrowserAmbuloFlag(true));
 
       await page.waitForSelector('ion-router-outlet#main-content[bambulo="true"]', { state: 'attached' });
     });

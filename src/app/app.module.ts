@@ -16,6 +16,7 @@ import { DateTimeService } from './core/datetime/date-time.service';
 import { LocalizedDateTimeService } from './core/datetime/localized-date-time.service';
 import { provideUiKit } from './core/ui-kit/provide-ui-kit';
 import { DEV_SERVICES, InitDevService, runDevServices } from './core/dev-services/dev-services';
+import { DefaultFeatureFlagManager, FeatureFlagManager } from './core/feature-flags/feature-flag-manager';
 import { RemoteLoggerUseCase } from './core/logging/remote-logger.use-case';
 import { AppAdapter } from './core/platform-adapters/app.adapter';
 import { ShippedLanguageLoader } from './core/translation/shipped-language.loader';
@@ -50,6 +51,7 @@ const devServiceProviders = [
     { provide: ErrorHandler, useValue: createErrorHandler({ showDialog: false }) },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: DateTimeService, useClass: LocalizedDateTimeService },
+    { provide: FeatureFlagManager, useClass: DefaultFeatureFlagManager },
     provideHttpClient(),
     provideTranslateService({
       // "./assets/i18n/" + code + ".json", for shipped languages only.

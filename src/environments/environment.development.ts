@@ -1,5 +1,6 @@
-import { BrowserTestSeamsService } from '../app/core/dev-services/browser-test-seams';
 import { DEV_SERVICES } from '../app/core/dev-services/dev-services';
+import { StartUpTestHooks } from '../app/core/dev-services/start-up-test-hooks';
+import { ServerLookupTestHooks } from '../app/registration/server-lookup/server-lookup-test-hooks';
 import { defaultDistanceConfig } from './distance-config';
 import type { Environment } from './environment.model';
 
@@ -24,7 +25,11 @@ export const environment: Environment = {
     bingMapKey: '',
   },
   errorReporting: { dsn: '', tracesSampleRate: 0, replaysOnErrorSampleRate: 0 },
-  devServiceProviders: [{ provide: DEV_SERVICES, useClass: BrowserTestSeamsService, multi: true }],
+  // Development services run at start-up; the test hooks register themselves on "window.appTestHooks".
+  devServiceProviders: [
+    { provide: DEV_SERVICES, useClass: ServerLookupTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: StartUpTestHooks, multi: true },
+  ],
 };
 
 console.log('environment: ' + environment.name + '; version: ' + environment.browserAppConfig.version);
