@@ -1,5 +1,7 @@
 import { DEV_SERVICES } from '../app/core/dev-services/dev-services';
-import { NavigationTestHooksDevService } from '../app/core/dev-services/navigation-test-hooks.dev-service';
+import { NavigationTestHooks } from '../app/core/dev-services/navigation-test-hooks';
+import { StartUpTestHooks } from '../app/core/dev-services/start-up-test-hooks';
+import { ServerLookupTestHooks } from '../app/registration/server-lookup/server-lookup-test-hooks';
 import { defaultDistanceConfig } from './distance-config';
 import type { Environment } from './environment.model';
 
@@ -24,7 +26,12 @@ export const environment: Environment = {
     bingMapKey: '',
   },
   errorReporting: { dsn: '', tracesSampleRate: 0, replaysOnErrorSampleRate: 0 },
-  devServiceProviders: [{ provide: DEV_SERVICES, useClass: NavigationTestHooksDevService, multi: true }],
+  // Development services run at start-up; the test hooks register themselves on "window.appTestHooks".
+  devServiceProviders: [
+    { provide: DEV_SERVICES, useClass: ServerLookupTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: StartUpTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: NavigationTestHooks, multi: true },
+  ],
 };
 
 console.log('environment: ' + environment.name + '; version: ' + environment.browserAppConfig.version);
