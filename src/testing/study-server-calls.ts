@@ -13,7 +13,6 @@ import type { Environment } from '../environments/environment.model';
 import { ENVIRONMENT } from '../app/core/environment.token';
 import { DefaultFeatureFlagManager, FeatureFlagManager } from '../app/core/feature-flags/feature-flag-manager';
 import { CrashReportWrapper } from '../app/core/logging/crash-report.wrapper';
-import type { Breadcrumb } from '../app/core/logging/log-level';
 import { AppWrapper } from '../app/core/platform-adapters/app.wrapper';
 import { DeviceWrapper } from '../app/core/platform-adapters/device.wrapper';
 import { KEY_VALUE_STORE, DriverKeyValueStore } from '../app/platform/kv-store';
@@ -71,19 +70,17 @@ export class FakeAppWrapper {
   }
 }
 
-/** Records the tags, messages, breadcrumbs and exceptions that would go to the error-reporting service. */
+/** Records the tags and messages that would go to the error-reporting service. */
 export class RecordingCrashReportWrapper {
   readonly tags = new Map<string, unknown>();
   readonly messages: string[] = [];
-  readonly breadcrumbs: Breadcrumb[] = [];
-  readonly exceptions: unknown[] = [];
 
-  addBreadcrumb(breadcrumb: Breadcrumb): void {
-    this.breadcrumbs.push(breadcrumb);
+  addBreadcrumb(): void {
+    // Breadcrumbs are not looked at here.
   }
 
-  captureException(error: unknown): void {
-    this.exceptions.push(error);
+  captureException(): void {
+    // Nor exceptions.
   }
 
   captureMessage(message: string): void {

@@ -8,8 +8,10 @@ import {
   provideSqlEngine,
   provideSqlEngineAsBrowserStore,
 } from '../../../testing/sql-engines';
-import { RecordingCrashReportWrapper } from '../../../testing/study-server-calls';
-import { CrashReportWrapper } from '../logging/crash-report.wrapper';
+import {
+  RecordingCrashReportWrapper,
+  provideRecordingCrashReport,
+} from '../../../testing/recording-crash-report.wrapper';
 import { ENVIRONMENT } from '../environment.token';
 import { environment } from '../../../environments/environment';
 import { SQL_BACKEND } from './sql-backend';
@@ -50,17 +52,17 @@ describe.each(backEnds)('SqlHelperService, $label', ({ name, provide }) => {
 
   beforeEach(async () => {
     engine = await createSqlEngine(name);
-    report = new RecordingCrashReportWrapper();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: CrashReportWrapper, useValue: report },
+        provideRecordingCrashReport(),
         { provide: ENVIRONMENT, useValue: environment },
         ...provide(engine),
       ],
     });
     helper = TestBed.inject(SqlHelperService);
+    report = TestBed.inject(RecordingCrashReportWrapper);
     db = await helper.createDb();
     await helper.createTablePromise(db, CREATE_TRIPS);
   });
@@ -255,17 +257,17 @@ describe('SqlHelperService, browser edition ("/execsql")', () => {
   let report: RecordingCrashReportWrapper;
 
   beforeEach(() => {
-    report = new RecordingCrashReportWrapper();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: CrashReportWrapper, useValue: report },
+        provideRecordingCrashReport(),
         { provide: ENVIRONMENT, useValue: { ...environment, serverUrl: 'https://study.test' } },
         { provide: SQL_BACKEND, useValue: 'server' },
       ],
     });
     helper = TestBed.inject(SqlHelperService);
+    report = TestBed.inject(RecordingCrashReportWrapper);
     http = TestBed.inject(HttpTestingController);
   });
 
