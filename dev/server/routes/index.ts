@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { execSqlRoutes } from './execsql';
 import { healthRoutes } from './health';
+import { outboxRoutes } from './outbox';
 import { serverLookupRoutes } from './server-lookup';
 
 /**
@@ -11,4 +12,5 @@ export const studyRoutes: FastifyPluginAsync = async (server) => {
   await server.register(healthRoutes);
   await server.register(serverLookupRoutes);
   await server.register(execSqlRoutes);
+  await server.register(outboxRoutes);
 };

@@ -77,6 +77,11 @@ export class SqlHelperService {
     return Promise.resolve();
   }
 
+  /** Whether the browser edition's requests have a household auth code. */
+  hasAuthCode(): boolean {
+    return this.authCode !== null && this.authCode !== '';
+  }
+
   /** Opens the database: null in the browser edition, whose tables are on the server. */
   async createDb(options: SqliteDatabaseOptions = JS_DB_OPTIONS): Promise<SqlDatabase> {
     this.debugLogging.logIfAble('sqlHelper createDb ' + options.name);
