@@ -1,4 +1,4 @@
-import { CONSTANTS, type ServerLogSeverity } from '../constants';
+import type { ServerLogSeverity } from '../constants';
 
 /** One stored post of the outbox, table "posts". */
 export interface PostRow {
@@ -22,7 +22,8 @@ export type ServerLogRecord =
   | { summary: string; severity: ServerLogSeverity; content: unknown }
   | { summary: string; severity: ServerLogSeverity; detail: string };
 
-export const POSTS_TABLE = CONSTANTS.postsTableName;
+/** `CONSTANTS.postsTableName`, written out for the same reason as the database options' name. */
+export const POSTS_TABLE = 'posts';
 
 export const CREATE_POSTS_TABLE =
   'CREATE TABLE IF NOT EXISTS ' + POSTS_TABLE + '(id INTEGER PRIMARY KEY AUTOINCREMENT, json TEXT, url TEXT);';

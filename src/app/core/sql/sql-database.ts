@@ -1,11 +1,14 @@
 import type { SqlitePlugin, SqliteDatabaseOptions, SqliteExecuteResult } from '../../platform/sql-plugin';
 import type { SqlBindValue } from '../../platform/sql-engine/sql-connection';
 import type { WebSqlDatabase } from '../../platform/web-sql-store';
-import { CONSTANTS } from '../constants';
 
-/** The options every table owner opens the app's database with. */
+/**
+ * The options every table owner opens the app's database with; the name is
+ * `CONSTANTS.mainFrontEndDbName`, written out because this file is loaded while the
+ * constants may still be loading (the development build's test hooks import it).
+ */
 export const JS_DB_OPTIONS: Readonly<SqliteDatabaseOptions> = Object.freeze({
-  name: CONSTANTS.mainFrontEndDbName,
+  name: 'JsDb',
   location: 'default',
   androidDatabaseProvider: 'system',
   androidLockWorkaround: 1,
