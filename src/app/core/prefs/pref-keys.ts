@@ -77,6 +77,12 @@ export const KV_STORE_KEYS = {
   signupEmail: 'signupEmail',
 } as const;
 
+/** One row of "preferences": the key and its value's JSON text. */
+export interface PreferenceRow {
+  key: string;
+  value: string | null;
+}
+
 /** The table of the preferences; a second insert of a key replaces its row. */
 export const PREFERENCES_TABLE = 'preferences';
 

@@ -8,13 +8,8 @@ import { SQL_BACKEND } from '../sql/sql-backend';
 import { JS_DB_OPTIONS, type SqlDatabase } from '../sql/sql-database';
 import { SqlHelperService } from '../sql/sql-helper.service';
 import { toDataJson } from '../utils/json-text';
-import { CREATE_PREFERENCES_TABLE, KV_STORE_KEYS, PREFERENCES_TABLE } from './pref-keys';
+import { CREATE_PREFERENCES_TABLE, KV_STORE_KEYS, PREFERENCES_TABLE, type PreferenceRow } from './pref-keys';
 import { type StoredValue, readStoredValue } from './stored-value';
-
-interface PreferenceRow {
-  key: string;
-  value: string | null;
-}
 
 /**
  * The app's settings and the study data of the registration answer, as key/value
