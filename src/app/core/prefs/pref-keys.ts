@@ -71,9 +71,9 @@ export const KV_STORE_KEYS = {
   studyServerUrl: 'studyServerUrl',
   /** The language code (`UserStorageUseCase`). */
   locale: 'locale',
-  /** The sign-in's log lines. */
+  /** The sign-in's log lines (`AuthService`): the newest ones, without codes or e-mail addresses. */
   signupLogs: 'signupLogs',
-  /** The e-mail entered on the call-center page. */
+  /** The e-mail address to which a new participation code was sent (`AuthService`). */
   signupEmail: 'signupEmail',
 } as const;
 
