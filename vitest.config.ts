@@ -2,7 +2,12 @@ import { defineConfig } from 'vitest/config';
 
 // Plain Vitest runs the service, store and server specs. Screen specs (pages, modals,
 // components with templates) run under `ng test`, which compiles their templates.
-const screenSpecs = ['src/**/*.page.spec.ts', 'src/**/*.component.spec.ts', 'src/**/*.modal.spec.ts', 'src/**/*.popover.spec.ts'];
+const screenSpecs = [
+  'src/**/*.page.spec.ts',
+  'src/**/*.component.spec.ts',
+  'src/**/*.modal.spec.ts',
+  'src/**/*.popover.spec.ts',
+];
 
 export default defineConfig({
   test: {

@@ -51,8 +51,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: 'unavailable/:key',
-    loadChildren: () =>
-      import('./registration/unavailable/unavailable.module').then((m) => m.UnavailablePageModule),
+    loadChildren: () => import('./registration/unavailable/unavailable.module').then((m) => m.UnavailablePageModule),
     runGuardsAndResolvers: always,
   },
   {
@@ -146,13 +145,11 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: 'unsupported',
-    loadChildren: () =>
-      import('./registration/unsupported/unsupported.module').then((m) => m.UnsupportedPageModule),
+    loadChildren: () => import('./registration/unsupported/unsupported.module').then((m) => m.UnsupportedPageModule),
   },
   {
     path: 'call-center',
-    loadChildren: () =>
-      import('./registration/call-center/call-center.module').then((m) => m.CallCenterPageModule),
+    loadChildren: () => import('./registration/call-center/call-center.module').then((m) => m.CallCenterPageModule),
   },
   {
     path: 'trips-ld',

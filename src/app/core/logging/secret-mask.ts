@@ -6,7 +6,8 @@
  */
 export const MASK = '***';
 
-const SECRET_KEY = /^(auth_?code|household_?auth_?code|init_?auth_?code|activation_?code|participation_?code|access_?code|invite_?code|pass_?code|password|call_?center_?password|pid)$/i;
+const SECRET_KEY =
+  /^(auth_?code|household_?auth_?code|init_?auth_?code|activation_?code|participation_?code|access_?code|invite_?code|pass_?code|password|call_?center_?password|pid)$/i;
 
 // key=value in form bodies and query strings, "key":"value" or "key": 123 in JSON text.
 const SECRET_IN_TEXT =

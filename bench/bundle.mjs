@@ -1,0 +1,75 @@
+// `npm run bench:bundle`, after `ng build`: the size of the JavaScript a first visit
+// loads (the scripts and module preloads of dist/app/index.html) and of the ten
+// largest chunks loaded later, raw and gzip-compressed (level 9).
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const appDir = resolve(fileURLToPath(new URL('../dist/app', import.meta.url)));
+const indexPath = join(appDir, 'index.html');
+
+/** The local JavaScript files that index.html loads at once. */
+function initialScripts(html) {
+  const references = [
+    ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
+    ...html.matchAll(/<link\b(?=[^>]*\brel="modulepreload")[^>]*\bhref="([^"]+)"/g),
+  ].map((match) => match[1]);
+  return [...new Set(references.filter((ref) => !/^[a-z]+:|^\/\//i.test(ref)).map((ref) => ref.replace(/^\.?\//, '')))];
+}
+
+function javascriptFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      return javascriptFiles(path);
+    }
+    return entry.name.endsWith('.js') ? [relative(appDir, path)] : [];
+  });
+}
+
+function measure(file) {
+  const content = readFileSync(join(appDir, file));
+  return { file, raw: content.length, gzip: gzipSync(content, { level: 9 }).length };
+}
+
+const kB = (bytes) => (bytes / 1000).toFixed(1).padStart(9) + ' kB';
+
+function printTable(title, rows) {
+  console.log(`\n${title}`);
+  const width = Math.max(24, ...rows.map((row) => row.file.length));
+  console.log(`  ${'file'.padEnd(width)} ${'raw'.padStart(12)} ${'gzip'.padStart(12)}`);
+  for (const row of rows) {
+    console.log(`  ${row.file.padEnd(width)} ${kB(row.raw)} ${kB(row.gzip)}`);
+  }
+}
+
+if (!existsSync(indexPath)) {
+  console.error(`${relative(process.cwd(), indexPath)} is missing: run \`ng build\` first.`);
+  process.exit(1);
+}
+
+const initialFiles = initialScripts(readFileSync(indexPath, 'utf8'));
+const missing = initialFiles.filter(
+  (file) => !existsSync(join(appDir, file)) || !statSync(join(appDir, file)).isFile(),
+);
+if (missing.length > 0) {
+  console.error(`index.html refers to files the build does not have: ${missing.join(', ')}`);
+  process.exit(1);
+}
+const initial = initialFiles.map(measure);
+const initialSet = new Set(initialFiles);
+const lazy = javascriptFiles(appDir)
+  .filter((file) => !initialSet.has(file))
+  .map(measure)
+  .sort((a, b) => b.raw - a.raw);
+
+printTable('Initial JavaScript', initial);
+const total = initial.reduce((sum, row) => ({ raw: sum.raw + row.raw, gzip: sum.gzip + row.gzip }), {
+  raw: 0,
+  gzip: 0,
+});
+console.log(
+  `  ${'total'.padEnd(Math.max(24, ...initial.map((row) => row.file.length)))} ${kB(total.raw)} ${kB(total.gzip)}`,
+);
+printTable(`Largest lazy chunks (10 of ${lazy.length})`, lazy.slice(0, 10));

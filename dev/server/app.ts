@@ -1,0 +1,84 @@
+import fastifyFormbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { registerCors } from './cors';
+import { RequestRecorder } from './recorder';
+import { markAppFileRequest, recordAnsweredRequest, TEST_CONTROL_PREFIX } from './recording';
+import { studyRoutes } from './routes';
+import type { StudyServerContext } from './study-context';
+import { applySwitch, SwitchBoard } from './switches';
+import { testControlRoutes } from './test-control';
+
+export interface StudyServerOptions {
+  /** Folder of the request log (and of later routes' state); created when missing. */
+  dataDir: string;
+  /** The built app served at "/". */
+  appDir: string;
+  /** A second build served under "/prod/", when that folder exists. */
+  prodAppDir?: string;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export const BODY_LIMIT = 1024 * 1024;
+export const PROD_APP_PREFIX = '/prod';
+
+/**
+ * Serves one app build under a prefix ("/" or "/prod"); requests it answers, found or
+ * not, count as app-file requests. "/prod" redirects to "/prod/".
+ */
+async function serveApp(server: FastifyInstance, root: string, prefix: string): Promise<void> {
+  await server.register(async (scope) => {
+    scope.addHook('onRequest', async (request) => markAppFileRequest(request));
+    await scope.register(fastifyStatic, {
+      root: resolve(root),
+      prefix,
+      index: 'index.html',
+      redirect: true,
+      decorateReply: false,
+    });
+  });
+}
+
+/**
+ * The local study server: a development and test stand-in for the real study server.
+ * It serves the built app, answers the study paths of routes/, records every
+ * study-server request in SQLite and offers test controls under "/__test/".
+ */
+export function buildStudyServer(options: StudyServerOptions): FastifyInstance {
+  const server = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const context: StudyServerContext = {
+    dataDir: options.dataDir,
+    recorder: RequestRecorder.open(options.dataDir),
+    switches: new SwitchBoard(),
+  };
+  server.decorate('study', context);
+  server.addHook('onClose', async () => context.recorder.close());
+
+  registerCors(server);
+  // Form bodies: repeated keys become arrays, and percent-encoded "+", "=" and "&"
+  // arrive as they were sent.
+  void server.register(fastifyFormbody);
+  server.addHook('onResponse', recordAnsweredRequest);
+
+  // A switched path fails the same way before its route exists.
+  server.setNotFoundHandler(async (request, reply) => {
+    if (applySwitch(request, reply)) {
+      return reply;
+    }
+    return reply
+      .code(404)
+      .send({ statusCode: 404, error: 'Not Found', message: `Route ${request.method}:${request.url} not found` });
+  });
+
+  void server.register(testControlRoutes, { prefix: TEST_CONTROL_PREFIX.slice(0, -1) });
+  void server.register(studyRoutes);
+  void server.register(async (scope) => {
+    await serveApp(scope, options.appDir, '/');
+    if (options.prodAppDir && existsSync(options.prodAppDir)) {
+      await serveApp(scope, options.prodAppDir, PROD_APP_PREFIX);
+    }
+  });
+  return server;
+}

@@ -1,0 +1,45 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { requestPath } from './switches';
+
+export const TEST_CONTROL_PREFIX = '/__test/';
+
+const appFileRequests = new WeakSet<FastifyRequest>();
+const recordedRequests = new WeakSet<FastifyRequest>();
+
+/** Marks a request that the static app files answer; those are not recorded. */
+export function markAppFileRequest(request: FastifyRequest): void {
+  appFileRequests.add(request);
+}
+
+/**
+ * Study-server requests are recorded; the app's own files, the test controls and the
+ * browser's CORS preflights are not.
+ */
+function isRecorded(request: FastifyRequest): boolean {
+  return (
+    !appFileRequests.has(request) &&
+    request.method !== 'OPTIONS' &&
+    !requestPath(request).startsWith(TEST_CONTROL_PREFIX)
+  );
+}
+
+/** Writes the request to the request log once, with the status it was answered with. */
+export function recordRequest(request: FastifyRequest, status: number): void {
+  if (recordedRequests.has(request) || !isRecorded(request)) {
+    return;
+  }
+  recordedRequests.add(request);
+  request.server.study.recorder.record({
+    time: Date.now(),
+    method: request.method,
+    path: requestPath(request),
+    query: request.query ?? {},
+    fields: request.body ?? null,
+    status,
+  });
+}
+
+/** Response hook of the whole server: records each answered study-server request. */
+export async function recordAnsweredRequest(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  recordRequest(request, reply.statusCode);
+}

@@ -1,0 +1,10 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { healthRoutes } from './health';
+
+/**
+ * Every study-server path, one plugin per file. A new path is one file that registers
+ * its handlers through `studyRoute`, and one line here.
+ */
+export const studyRoutes: FastifyPluginAsync = async (server) => {
+  await server.register(healthRoutes);
+};

@@ -1,0 +1,34 @@
+// Runs the repository's own tools (node_modules/.bin) as child processes, from the
+// repository root, with colour turned off so that logs stay plain text.
+import { spawn } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
+
+/** The path of a tool installed in node_modules/.bin. */
+export function tool(name) {
+  return join(repoRoot, 'node_modules', '.bin', name);
+}
+
+/** The environment for child processes: this one, without colour. */
+export function plainEnv(extra = {}) {
+  const env = { ...process.env, NO_COLOR: '1', ...extra };
+  delete env.FORCE_COLOR;
+  return env;
+}
+
+/**
+ * Runs a command with the terminal as its output and resolves with its exit code
+ * (1 when it could not start or was ended by a signal).
+ */
+export function run(command, args, options = {}) {
+  return new Promise((resolveCode) => {
+    const child = spawn(command, args, { cwd: repoRoot, stdio: 'inherit', env: plainEnv(), ...options });
+    child.once('error', (error) => {
+      console.error(`Could not start ${command}: ${error.message}`);
+      resolveCode(1);
+    });
+    child.once('exit', (code) => resolveCode(code ?? 1));
+  });
+}
