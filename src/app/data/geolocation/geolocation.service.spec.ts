@@ -14,7 +14,22 @@ class FakeGeolocationWrapper {
 
   async getCurrentPosition(): Promise<Position> {
     this.throwFailure();
-    return { timestamp: 0, coords: { latitude: 41.5, longitude: -83.5, accuracy: 5, altitude: null, altitudeAccuracy: null, speed: null, heading: null, magneticHeading: null, trueHeading: null, headingAccuracy: null, course: null } };
+    return {
+      timestamp: 0,
+      coords: {
+        latitude: 41.5,
+        longitude: -83.5,
+        accuracy: 5,
+        altitude: null,
+        altitudeAccuracy: null,
+        speed: null,
+        heading: null,
+        magneticHeading: null,
+        trueHeading: null,
+        headingAccuracy: null,
+        course: null,
+      },
+    };
   }
 
   async checkPermissions(): Promise<PermissionStatus> {

@@ -55,7 +55,9 @@ describe('GisService', () => {
 
     it('uses the mean latitude for the correction', () => {
       // Mean latitude 60°: half a degree-length per degree of longitude.
-      expect(gis.getDistance(59, 0, 61, 0.01)).toBe(Math.round(Math.sqrt((0.01 * 111111 * Math.cos(60 / 57.2957795)) ** 2 + (2 * 111111) ** 2)));
+      expect(gis.getDistance(59, 0, 61, 0.01)).toBe(
+        Math.round(Math.sqrt((0.01 * 111111 * Math.cos(60 / 57.2957795)) ** 2 + (2 * 111111) ** 2)),
+      );
     });
 
     it('measures stored integer points in degrees', () => {

@@ -25,7 +25,8 @@ export interface TripPoints extends Omit<RecordedPoints, 'locations'> {
   locations: LatLng[];
 }
 
-const isSet = (value: unknown): boolean => value !== null && value !== undefined && value !== '' && value !== 0 && value !== false;
+const isSet = (value: unknown): boolean =>
+  value !== null && value !== undefined && value !== '' && value !== 0 && value !== false;
 const isPresent = (value: unknown): value is number => value !== null && value !== undefined;
 
 /** Converts point records and builds the point list of a trip survey for its maps. */

@@ -12,7 +12,7 @@ export interface Person {
   /** Answers the proxy surveys for the surveyable non-participants. */
   is_proxy?: boolean;
   /** The recipe's age category code. */
-  age?: number;
+  age?: number | string;
   places?: HabitualPlace[];
   activation_count?: number;
   email?: string;
@@ -21,6 +21,8 @@ export interface Person {
   trips_complete?: number;
   /** Days (YYYYMMDD) that the person marked as done in the trip list. */
   tripDaysMarkedDone?: number[];
+  /** Further fields of the server's record, which recipe conditions may read. */
+  [key: string]: unknown;
 }
 
 /**

@@ -105,7 +105,11 @@ describe('PersonsService', () => {
 
       TestBed.resetTestingModule();
       TestBed.configureTestingModule({ providers: [{ provide: PrefsService, useClass: FakePrefsService }] });
-      (TestBed.inject(PrefsService) as unknown as FakePrefsService).seed({ persons: household, personId: 2, authCode: 'HH-4711' });
+      (TestBed.inject(PrefsService) as unknown as FakePrefsService).seed({
+        persons: household,
+        personId: 2,
+        authCode: 'HH-4711',
+      });
       const other = TestBed.inject(PersonsService);
       await other.initialize();
 

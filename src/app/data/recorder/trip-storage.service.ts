@@ -11,7 +11,13 @@ export class TripStorageService {
     return Promise.resolve();
   }
 
-  getPointsForTimes(_from: number, _to: number, _flag1: boolean, _flag2 = false, _flag3 = false): Promise<RecordedPoints> {
+  getPointsForTimes(
+    _from: number,
+    _to: number,
+    _flag1: boolean,
+    _flag2 = false,
+    _flag3 = false,
+  ): Promise<RecordedPoints> {
     return Promise.resolve({ trips: [], locations: [] });
   }
 }

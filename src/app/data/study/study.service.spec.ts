@@ -176,9 +176,21 @@ describe('StudyService', () => {
 
   describe('where today lies in the study', () => {
     const cases: [string, Date, Record<string, boolean>][] = [
-      ['before the start', local(2024, 2, 29, 23, 59), { hasBegun: false, isFirstDay: false, isAfterFirstStudyDay: false, isFinished: false }],
-      ['on the first day', local(2024, 3, 1, 0, 1), { hasBegun: true, isFirstDay: true, isLastDay: false, isAfterFirstStudyDay: false }],
-      ['on a middle day', local(2024, 3, 4, 12), { isFirstDay: false, isLastDay: false, isAfterFirstStudyDay: true, isFinished: false }],
+      [
+        'before the start',
+        local(2024, 2, 29, 23, 59),
+        { hasBegun: false, isFirstDay: false, isAfterFirstStudyDay: false, isFinished: false },
+      ],
+      [
+        'on the first day',
+        local(2024, 3, 1, 0, 1),
+        { hasBegun: true, isFirstDay: true, isLastDay: false, isAfterFirstStudyDay: false },
+      ],
+      [
+        'on a middle day',
+        local(2024, 3, 4, 12),
+        { isFirstDay: false, isLastDay: false, isAfterFirstStudyDay: true, isFinished: false },
+      ],
       ['on the last day', local(2024, 3, 7, 23, 59), { isLastDay: true, isFinished: false }],
       ['the day after', local(2024, 3, 8, 0, 1), { isLastDay: false, isFinished: true, isFinishedOverOneDay: false }],
       ['two days after', local(2024, 3, 9, 0, 1), { isFinished: true, isFinishedOverOneDay: true }],

@@ -117,8 +117,7 @@ export class StudyService {
   async getStudyExpirationSeconds(): Promise<number> {
     this.assertInitialized();
     const stored = await this.prefs.getPromiseOrDefault<unknown>('studyExpirationDays', null);
-    const days =
-      typeof stored === 'number' && Number.isInteger(stored) ? stored : CONSTANTS.STUDY_EXPIRATION_DAYS;
+    const days = typeof stored === 'number' && Number.isInteger(stored) ? stored : CONSTANTS.STUDY_EXPIRATION_DAYS;
     return localMidnightSeconds(this.studyStopYmd as number, 1 + days);
   }
 
