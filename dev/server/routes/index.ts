@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { healthRoutes } from './health';
 import { registrationRoutes } from './registration';
+import { serverLookupRoutes } from './server-lookup';
 
 /**
  * Every study-server path, one plugin per file. A new path is one file that registers
@@ -8,5 +9,6 @@ import { registrationRoutes } from './registration';
  */
 export const studyRoutes: FastifyPluginAsync = async (server) => {
   await server.register(healthRoutes);
+  await server.register(serverLookupRoutes);
   await server.register(registrationRoutes);
 };
