@@ -1,4 +1,6 @@
 import { DEV_SERVICES } from '../app/core/dev-services/dev-services';
+import { NavigationTestHooks } from '../app/core/dev-services/navigation-test-hooks';
+import { StartUpTestHooks } from '../app/core/dev-services/start-up-test-hooks';
 import { RegistrationTestHooks } from '../app/registration/registration-test-hooks';
 import { ServerLookupTestHooks } from '../app/registration/server-lookup/server-lookup-test-hooks';
 import { defaultDistanceConfig } from './distance-config';
@@ -28,6 +30,8 @@ export const environment: Environment = {
   // Development services run at start-up; the test hooks register themselves on "window.appTestHooks".
   devServiceProviders: [
     { provide: DEV_SERVICES, useClass: ServerLookupTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: StartUpTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: NavigationTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: RegistrationTestHooks, multi: true },
   ],
 };
