@@ -7,6 +7,7 @@ import { SimulatedGeolocation } from '../geolocation/simulated';
 import { SimulatedKeyboard } from '../keyboard/simulated';
 import { SimulatedSafeArea } from '../safe-area/simulated';
 import { SimulatedSplashScreen } from '../splash-screen/simulated';
+import { SimulatedSqlitePlugin } from '../sql-plugin/simulated';
 import { SimulatedWebViewBackground } from '../webview-background/simulated';
 import { simulatedPhoneRecorder } from './simulated-phone-recorder';
 
@@ -20,5 +21,6 @@ export const simulatedPluginFactories: Record<string, () => unknown> = {
   Keyboard: () => new SimulatedKeyboard(),
   SafeArea: () => new SimulatedSafeArea(),
   SplashScreen: () => new SimulatedSplashScreen(),
+  SqlitePlugin: () => new SimulatedSqlitePlugin(),
   WebViewBackground: () => new SimulatedWebViewBackground(),
 };
