@@ -192,9 +192,12 @@ describe('start-up routing', () => {
     expect(errors).toEqual([]);
   });
 
-  it('asks the configuration and the version of a signed-in household before deciding', async () => {
+  it('asks the configuration and the version of a signed-in household, and sends the device details after the boot', async () => {
     await startPhone();
-    await storeRegistration(registrationAnswer(household(DEMO_CODES.phone), { locale: 'en' }), onboarded);
+    await storeRegistration(registrationAnswer(household(DEMO_CODES.phone), { locale: 'en' }), {
+      ...onboarded,
+      personId: 1,
+    });
     await startPhone();
     await server.reset();
 
@@ -203,6 +206,16 @@ describe('start-up routing', () => {
     const config = await server.requests('/get_config');
     expect(config.map((request) => request.query['authCode'])).toEqual([DEMO_CODES.phone]);
     expect(await server.requests('/check_version')).toHaveLength(1);
+    // The study load sends the device's details through the outbox, with the household's envelope.
+    const logs = await server.requests('/log');
+    expect(logs.map((request) => request.fields)).toEqual([
+      expect.objectContaining({
+        summary: 'Device details - registration',
+        severity: '3',
+        authCode: DEMO_CODES.phone,
+        activationCode: household(DEMO_CODES.phone).activationCode,
+      }),
+    ]);
   });
 
   it('stores the only participant of a household as the device owner', async () => {

@@ -7,8 +7,12 @@ export interface PreferenceWrite {
   value: unknown;
 }
 
-/** Fields copied as they come, in the order they are written: [server field, preference key]. */
-export const COPIED_FIELDS: readonly (readonly [string, string])[] = [
+/**
+ * Fields copied as they come, in the order they are written: [server field,
+ * preference key]. Built on first use: the development build's test hooks may load
+ * this file before the constants are defined.
+ */
+export const copiedFields = (): readonly (readonly [string, string])[] => [
   ['collects_ad_id', 'collectsAdId'],
   ['appVersion', 'appVersion'],
   ['study_id', 'studyId'],
@@ -81,7 +85,7 @@ function transitWrites(value: unknown): PreferenceWrite[] {
  */
 export function registrationWrites(record: RegistrationData): PreferenceWrite[] {
   const writes: PreferenceWrite[] = [];
-  for (const [field, key] of COPIED_FIELDS) {
+  for (const [field, key] of copiedFields()) {
     if (!(field in record) || record[field] === undefined) {
       continue;
     }

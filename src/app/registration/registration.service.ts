@@ -62,7 +62,8 @@ interface StartupState {
   personsStored: boolean;
 }
 
-const STARTUP_KEYS = [
+/** Built on first use: the development build's test hooks may load this file before the constants are defined. */
+const startupKeys = (): string[] => [
   'abortMessageKey',
   'authCode',
   'locale',
@@ -73,7 +74,7 @@ const STARTUP_KEYS = [
   'defaultMapLat',
   'defaultMapLon',
   'completedSignup',
-] as const;
+];
 
 /** A value counts as set when it is present and not empty, 0 or false. */
 function isSet(value: unknown): boolean {
@@ -441,7 +442,7 @@ export class RegistrationService {
 
   /** One read of the start-up preferences; a failed read counts as if nothing were stored. */
   private async readStartupState(withLdMode: boolean): Promise<StartupState> {
-    const keys: string[] = [...STARTUP_KEYS];
+    const keys = startupKeys();
     if (withLdMode) {
       keys.push(CONSTANTS.longDistanceModeKey);
     }
