@@ -14,6 +14,7 @@ import { FakePrefsService } from '../../../testing/fake-prefs';
 import { MatcherService } from '../matcher/matcher.service';
 import type { RecipePage, RecipeQuestion, SurveyAnswers, SurveyRecipe } from '../recipe/survey-recipe';
 import { SurveyLoadService } from './survey-load.service';
+import { demoSignupRecipe, demoSurveyRecipes } from '../../../../dev/fixtures/recipes';
 
 function setup() {
   const prefs = new FakePrefsService();
@@ -702,5 +703,64 @@ describe('SurveyLoadService', () => {
         expect((await build(load, { d: 1 }, true)).questions?.[0].text).toBe('On <<survey.d>>');
       });
     });
+  });
+});
+
+describe('SurveyLoadService with the demo study', () => {
+  it('loads its four recipes silently and builds every page of each', async () => {
+    const { load, alerts, matcher, persons } = setup();
+    persons.persons = [makePerson(1, 'Maria'), makePerson(4, 'Leo', { participant: false })];
+    matcher.fns.set('isProxySurvey', (answers) => answers['subjectPersonId'] === 4);
+    matcher.fns.set('isPrepopulate', () => false);
+    matcher.fns.set('hasTripsThisDay', () => true);
+    matcher.fns.set('noHhSurveyParticipants', () => false);
+    matcher.fns.set('hasVehicleCount', (_answers, [n]) => n === 0);
+    matcher.fns.set('personMeetsCondition', (answers, [, values]) =>
+      (values as unknown[]).includes(answers['subjectPersonId']),
+    );
+    await load.initSurveys([...demoSurveyRecipes, demoSignupRecipe]);
+    expect(alerts.presented).toEqual([]);
+
+    const answers: SurveyAnswers = {
+      subjectPersonId: 4,
+      surveyDate: 20241112,
+      startTime: 1731420000,
+      stopTime: 1731421800,
+      hhSize: 2,
+      hhNames_0: 'Maria',
+      hhNames_1: 'Leo',
+      hhVehicleCount: 1,
+      hhVehicles_year_0: '2019',
+      hhVehicles_make_0: 'Subaru',
+      hhVehicles_model_0: 'Outback',
+      proxyTripCount: 2,
+      proxyPlaces_0: 'School',
+      proxyPlaces_1: 'Home',
+    };
+    for (const surveyType of ['trip', 'daily', 'proxy', 'signup']) {
+      for (const page of load.getSurveyPages(surveyType) ?? []) {
+        const built = await load.getPageByName(surveyType, page.name, answers);
+        for (const question of built.questions ?? []) {
+          expect(question.text ?? '', surveyType + '.' + page.name).not.toContain('<<');
+        }
+      }
+    }
+    const purpose = await load.getPageByName('trip', 'purpose', answers);
+    expect(purpose.questions?.[0].text).toMatch(
+      /^What was the main reason for the trip Leo made that ended at \d+:\d\d:\d\d\?$/,
+    );
+    const travellers = await load.getPageByName('trip', 'travellers', answers);
+    expect(travellers.questions?.[0].items?.map((i) => i.text)).toEqual([
+      'No one from my household',
+      'Maria',
+      'David',
+      'Sofia',
+    ]);
+    const mode = await load.getPageByName('trip', 'mode', answers);
+    expect(mode.questions?.[0].items?.filter((i) => String(i.text).startsWith('Household vehicle'))).toEqual([]);
+    const modes = await load.getPageByName('proxy', 'modes', answers);
+    expect(modes.questions?.[0].questions?.map((q) => q.text)).toEqual(['School', 'Home']);
+    const parking = await load.getPageByName('signup', 'hhVehicleParking', answers);
+    expect(parking.questions?.[0].questions?.map((q) => q.text)).toEqual(['2019 Subaru Outback']);
   });
 });
