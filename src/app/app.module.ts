@@ -15,6 +15,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { CONSTANTS } from './core/constants';
 import { provideUiKit } from './core/ui-kit/provide-ui-kit';
 import { DEV_SERVICES, InitDevService, runDevServices } from './core/dev-services/dev-services';
+import { DefaultFeatureFlagManager, FeatureFlagManager } from './core/feature-flags/feature-flag-manager';
 import { RemoteLoggerUseCase } from './core/logging/remote-logger.use-case';
 import { AppAdapter } from './core/platform-adapters/app.adapter';
 
@@ -47,6 +48,7 @@ const devServiceProviders = [
     }),
     { provide: ErrorHandler, useValue: createErrorHandler({ showDialog: false }) },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: FeatureFlagManager, useClass: DefaultFeatureFlagManager },
     provideHttpClient(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

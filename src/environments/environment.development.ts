@@ -1,3 +1,5 @@
+import { DEV_SERVICES } from '../app/core/dev-services/dev-services';
+import { ServerLookupTestHooks } from '../app/registration/server-lookup/server-lookup-test-hooks';
 import { defaultDistanceConfig } from './distance-config';
 import type { Environment } from './environment.model';
 
@@ -22,6 +24,8 @@ export const environment: Environment = {
     bingMapKey: '',
   },
   errorReporting: { dsn: '', tracesSampleRate: 0, replaysOnErrorSampleRate: 0 },
+  // Development services run at start-up; the test hooks register themselves on "window.appTestHooks".
+  devServiceProviders: [{ provide: DEV_SERVICES, useClass: ServerLookupTestHooks, multi: true }],
 };
 
 console.log('environment: ' + environment.name + '; version: ' + environment.browserAppConfig.version);

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { healthRoutes } from './health';
+import { serverLookupRoutes } from './server-lookup';
 
 /**
  * Every study-server path, one plugin per file. A new path is one file that registers
@@ -7,4 +8,5 @@ import { healthRoutes } from './health';
  */
 export const studyRoutes: FastifyPluginAsync = async (server) => {
   await server.register(healthRoutes);
+  await server.register(serverLookupRoutes);
 };
