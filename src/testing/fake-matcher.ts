@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { ShowHideRecord } from '../app/survey/matcher/matcher.service';
+import type { ConditionalRecord } from '../app/survey/matcher/survey-condition';
 import type { SurveyAnswers, SurveyCondition } from '../app/survey/recipe/survey-recipe';
 
 /** A condition that makes the fake's evaluation fail with the text. */
@@ -30,9 +30,11 @@ export class FakeMatcherService {
     });
   }
 
-  async show(record: ShowHideRecord, answers: SurveyAnswers): Promise<boolean> {
-    const shown = record.show === undefined ? true : await this.conditionsMatch(record.show, answers);
-    const hidden = record.hide === undefined ? false : await this.conditionsMatch(record.hide, answers);
+  async show(record: ConditionalRecord, answers: SurveyAnswers): Promise<boolean> {
+    const shown =
+      record.show === undefined || record.show === null ? true : await this.conditionsMatch(record.show, answers);
+    const hidden =
+      record.hide === undefined || record.hide === null ? false : await this.conditionsMatch(record.hide, answers);
     return shown === true && hidden !== true;
   }
 

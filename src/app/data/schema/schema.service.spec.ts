@@ -203,7 +203,7 @@ describe('SchemaService', () => {
         [
           'a stored column name is no plain identifier',
           { name: 'q; DROP TABLE survey', type: 'radio' },
-          'Answer column "q; DROP TABLE survey" is not a plain identifier',
+          'Not a plain SQL identifier in answer column: "q; DROP TABLE survey"',
         ],
       ])('rejects when %s', async (_case, question, message) => {
         await expect(columnsOf(question)).rejects.toThrow(message);

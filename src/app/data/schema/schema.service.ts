@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LoggerService } from '../../core/logging/logger.service';
 import { PrefsService } from '../../core/prefs/prefs.service';
-import { assertPlainSqlIdentifier } from '../../core/sql/sql-identifier';
+import { checkedIdentifier } from '../../core/sql/sql-identifier';
 import type { HiddenField, RecipeItem, RecipePage, RecipeQuestion } from '../../survey/recipe/survey-recipe';
 import { PREF_KEY_HIDDEN_FIELDS, PREF_KEY_SURVEY_PAGES } from '../../survey/recipe/recipe-pref-keys';
 import type { AnswerColumn, AnswerColumnType, AnswerColumns } from './answer-columns';
@@ -70,7 +70,7 @@ class ColumnList {
     if (!type) {
       throw new Error('Bad col def ' + JSON.stringify(entry));
     }
-    assertPlainSqlIdentifier(name, 'Answer column');
+    checkedIdentifier(name, 'answer column');
     this.names.add(name);
     this.entries.push(entry);
   }

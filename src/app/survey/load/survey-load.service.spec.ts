@@ -176,7 +176,7 @@ describe('SurveyLoadService', () => {
         [
           'a question name',
           [{ name: 'trip-mode', type: 'radio' }],
-          'question name "trip-mode" is not a plain identifier',
+          'Not a plain SQL identifier in question name on page "p" of survey recipe "trip": "trip-mode"',
         ],
         [
           'a subfield name',
@@ -187,12 +187,12 @@ describe('SurveyLoadService', () => {
               items: [{ id: 1, subfield: { name: 'cost) ; DROP TABLE survey', type: 'currency' } }],
             },
           ],
-          'subfield name "cost) ; DROP TABLE survey" is not a plain identifier',
+          'Not a plain SQL identifier in subfield name of question "parking" on page "p" of survey recipe "trip": "cost) ; DROP TABLE survey"',
         ],
         [
           'a checkbox item id',
           [{ name: 'mode', type: 'checkbox', items: [{ id: '1 INTEGER, x' }] }],
-          'checkbox item column "_CB_mode_1 INTEGER, x" is not a plain identifier',
+          'Not a plain SQL identifier in the column of an item of question "mode" on page "p" of survey recipe "trip": "_CB_mode_1 INTEGER, x"',
         ],
         [
           'a nameless question',
@@ -211,7 +211,7 @@ describe('SurveyLoadService', () => {
         const { load, prefs } = setup();
         const bad = recipe([start, end], { hiddenFields: [{ name: 'start label', type: 'textbox' }] });
         await expect(load.initSurveys([bad])).rejects.toThrow(
-          'hidden field name "start label" is not a plain identifier',
+          'Not a plain SQL identifier in hidden field name of survey recipe "trip": "start label"',
         );
         expect(prefs.stored).toEqual([]);
       });

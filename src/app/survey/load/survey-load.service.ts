@@ -8,7 +8,7 @@ import { RemoteLoggerUseCase } from '../../core/logging/remote-logger.use-case';
 import { PrefsService } from '../../core/prefs/prefs.service';
 import { checkboxColumn } from '../../data/schema/answer-column-names';
 import { PersonsService } from '../../data/persons/persons.service';
-import { MatcherService, type ShowHideRecord } from '../matcher/matcher.service';
+import { MatcherService } from '../matcher/matcher.service';
 import { checkSurveyRecipes } from '../recipe/recipe-check';
 import { PREF_KEY_HIDDEN_FIELDS, PREF_KEY_SURVEY_PAGES } from '../recipe/recipe-pref-keys';
 import type {
@@ -24,6 +24,12 @@ import type {
 import { makeEntryLabels } from './entry-labels';
 import { expandRecipePages } from './loop-expansion';
 import { fillPlaceholders, type PlaceholderSources } from './placeholders';
+
+/** The show and hide conditions of one entry. */
+interface EntryToggles {
+  show?: SurveyCondition;
+  hide?: SurveyCondition;
+}
 
 const TEXT_CHOICE_KEYS = ['if', 'elif', 'else'] as const;
 
@@ -250,7 +256,7 @@ export class SurveyLoadService {
   }
 
   /** The entry conditions of a question (`showItems`, `hideItems`) as togglers for entry i. */
-  private entryToggles(question: RecipeQuestion, i: number): ShowHideRecord {
+  private entryToggles(question: RecipeQuestion, i: number): EntryToggles {
     return this.toggles(question.name, question.params?.showItems, question.params?.hideItems, i);
   }
 
@@ -259,15 +265,11 @@ export class SurveyLoadService {
     show: SurveyCondition | undefined,
     hide: SurveyCondition | undefined,
     i: number,
-  ): ShowHideRecord {
-    const out: ShowHideRecord = {};
-    if (show !== undefined && show !== null) {
-      out.show = this.toggler(questionName, show, i);
-    }
-    if (hide !== undefined && hide !== null) {
-      out.hide = this.toggler(questionName, hide, i);
-    }
-    return out;
+  ): EntryToggles {
+    return {
+      ...(show === undefined || show === null ? {} : { show: this.toggler(questionName, show, i) }),
+      ...(hide === undefined || hide === null ? {} : { hide: this.toggler(questionName, hide, i) }),
+    };
   }
 
   /** A copy of the condition evaluated for entry i. */

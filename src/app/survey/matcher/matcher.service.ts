@@ -1,11 +1,6 @@
 import { Injectable } from '@angular/core';
-import type { SurveyAnswers, SurveyCondition } from '../recipe/survey-recipe';
-
-/** A record whose visibility its `show` and `hide` conditions decide. */
-export interface ShowHideRecord {
-  show?: SurveyCondition;
-  hide?: SurveyCondition;
-}
+import type { SurveyAnswers } from '../recipe/survey-recipe';
+import type { ConditionalRecord, MatchValue, SurveyCondition } from './survey-condition';
 
 /**
  * Evaluates the recipes' conditions against the answers of one survey row.
@@ -15,12 +10,12 @@ export interface ShowHideRecord {
 @Injectable({ providedIn: 'root' })
 export class MatcherService {
   /** True, false, or null when the condition is undetermined (there is no such entry). */
-  conditionsMatch(_condition: SurveyCondition, _answers: SurveyAnswers): Promise<boolean | null> {
+  conditionsMatch(_condition: SurveyCondition, _answers: SurveyAnswers): Promise<MatchValue> {
     return Promise.reject(new Error('MatcherService is not implemented yet'));
   }
 
   /** `show` true (or absent) and `hide` not true (or absent); an undetermined `show` hides. */
-  show(_record: ShowHideRecord, _answers: SurveyAnswers): Promise<boolean> {
+  show(_record: ConditionalRecord, _answers: SurveyAnswers): Promise<boolean> {
     return Promise.reject(new Error('MatcherService is not implemented yet'));
   }
 }

@@ -1,5 +1,5 @@
 import { SURVEY_TYPES, type SurveyType } from '../../core/constants';
-import { assertPlainSqlIdentifier } from '../../core/sql/sql-identifier';
+import { checkedIdentifier } from '../../core/sql/sql-identifier';
 import type { RecipePage, RecipeQuestion, SurveyRecipe } from './survey-recipe';
 
 const SURVEY_TYPE_NAMES: readonly string[] = Object.values(SURVEY_TYPES);
@@ -27,11 +27,12 @@ export function checkSurveyRecipe(value: unknown, where = 'recipe'): SurveyRecip
     throw new Error('Survey ' + where + ' has an unknown surveyType ' + JSON.stringify(surveyType));
   }
   const label = 'Survey recipe "' + surveyType + '"';
+  const ofRecipe = 'survey recipe "' + surveyType + '"';
   const pages = value['pages'];
   if (!Array.isArray(pages)) {
     throw new Error(label + ' has no list of pages');
   }
-  pages.forEach((page, i) => checkPage(page, label + ', page ' + i));
+  pages.forEach((page, i) => checkPage(page, i, ofRecipe));
   const hiddenFields = value['hiddenFields'];
   if (hiddenFields !== undefined && hiddenFields !== null) {
     if (!Array.isArray(hiddenFields)) {
@@ -41,56 +42,57 @@ export function checkSurveyRecipe(value: unknown, where = 'recipe'): SurveyRecip
       if (!isRecord(field) || typeof field['type'] !== 'string') {
         throw new Error(label + ': a hidden field needs a name and a type (' + JSON.stringify(field) + ')');
       }
-      assertPlainSqlIdentifier(field['name'], label + ': hidden field name');
+      checkedIdentifier(field['name'], 'hidden field name of ' + ofRecipe);
     }
   }
   return value as SurveyRecipe & { surveyType: SurveyType };
 }
 
-function checkPage(value: unknown, where: string): asserts value is RecipePage {
+function checkPage(value: unknown, index: number, ofRecipe: string): asserts value is RecipePage {
   if (!isRecord(value) || typeof value['name'] !== 'string' || value['name'] === '') {
-    throw new Error(where + ' needs a name (' + JSON.stringify(value) + ')');
+    throw new Error('Page ' + index + ' of ' + ofRecipe + ' needs a name (' + JSON.stringify(value) + ')');
   }
-  const pageLabel = where.replace(/page \d+$/, 'page "' + value['name'] + '"');
+  const onPage = 'page "' + value['name'] + '" of ' + ofRecipe;
   const questions = value['questions'];
   if (questions === undefined || questions === null) {
     return;
   }
   if (!Array.isArray(questions)) {
-    throw new Error(pageLabel + ': questions must be a list');
+    throw new Error('The questions on ' + onPage + ' must be a list');
   }
   for (const question of questions) {
-    checkQuestion(question, pageLabel);
+    checkQuestion(question, onPage);
   }
 }
 
-function checkQuestion(value: unknown, where: string): asserts value is RecipeQuestion {
+function checkQuestion(value: unknown, onPage: string): asserts value is RecipeQuestion {
   if (!isRecord(value) || value['name'] === undefined || value['name'] === null || value['name'] === '') {
     throw new Error('All survey questions must have a name (' + JSON.stringify(value) + ')');
   }
   const name = value['name'];
-  assertPlainSqlIdentifier(name, where + ': question name');
+  checkedIdentifier(name, 'question name on ' + onPage);
+  const ofQuestion = 'question "' + name + '" on ' + onPage;
   const items = value['items'];
   if (items === undefined || items === null) {
     return;
   }
   if (!Array.isArray(items)) {
-    throw new Error(where + ', question "' + name + '": items must be a list');
+    throw new Error('The items of ' + ofQuestion + ' must be a list');
   }
   for (const item of items) {
     if (!isRecord(item)) {
-      throw new Error(where + ', question "' + name + '": an item must be an object (' + JSON.stringify(item) + ')');
+      throw new Error('An item of ' + ofQuestion + ' is not an object (' + JSON.stringify(item) + ')');
     }
     if (value['type'] === 'checkbox') {
       // A checkbox item has a column of its own named after the item's id.
-      assertPlainSqlIdentifier('_CB_' + name + '_' + String(item['id']), where + ': checkbox item column');
+      checkedIdentifier('_CB_' + name + '_' + String(item['id']), 'the column of an item of ' + ofQuestion);
     }
     const subfield = item['subfield'];
     if (subfield !== undefined && subfield !== null) {
       if (!isRecord(subfield)) {
-        throw new Error(where + ', question "' + name + '": a subfield must be an object');
+        throw new Error('A subfield of ' + ofQuestion + ' is not an object');
       }
-      assertPlainSqlIdentifier(subfield['name'], where + ', question "' + name + '": subfield name');
+      checkedIdentifier(subfield['name'], 'subfield name of ' + ofQuestion);
     }
   }
 }

@@ -1,4 +1,5 @@
 import type { SurveyType } from '../../core/constants';
+import type { SurveyCondition } from '../matcher/survey-condition';
 
 /**
  * Survey recipes as the study server sends them at registration: plain JSON whose
@@ -9,26 +10,7 @@ import type { SurveyType } from '../../core/constants';
 /** One survey row as a record of column values, plus run-time fields such as `lap`. */
 export type SurveyAnswers = Record<string, unknown>;
 
-/**
- * A condition of the condition language: a list (all must hold) or a record with
- * exactly one of `any`, `all`, `field`, `fn`, `not`, `boolean`. The matcher checks
- * the shape when it evaluates one.
- */
-export type SurveyCondition = SurveyCondition[] | SurveyConditionRecord;
-
-export interface SurveyConditionRecord {
-  any?: SurveyCondition;
-  all?: SurveyCondition;
-  not?: SurveyCondition;
-  field?: string;
-  is?: unknown;
-  in?: unknown[];
-  lapOffset?: number;
-  fn?: string | [string, ...unknown[]];
-  boolean?: unknown;
-  toggleIndex?: number;
-  multiQMatchCount?: 'ALL' | 'ANY' | 'NONE' | number;
-}
+export type { SurveyCondition } from '../matcher/survey-condition';
 
 export type QuestionType =
   | 'radio'
