@@ -1,23 +1,25 @@
 import { PlatformLocation } from '@angular/common';
-import { Component, DestroyRef, Injector, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { filter, firstValueFrom } from 'rxjs';
-import { environment } from '../environments/environment';
-import { SplashScreen } from './platform/splash-screen';
 import { CONSTANTS, EVENTS } from './core/constants';
+import { DateTimeService } from './core/datetime/date-time.service';
+import { ENVIRONMENT } from './core/environment.token';
 import { PubSubService } from './core/events/pub-sub.service';
 import { LoggerService } from './core/logging/logger.service';
 import { NavigationTriggerService } from './core/navigation/navigation-trigger.service';
 import { AppAdapter } from './core/platform-adapters/app.adapter';
 import { BarStyle } from './core/platform-adapters/app-platform';
 import { SafeAreaUseCase } from './core/platform-adapters/safe-area';
+import { SplashScreenService } from './core/platform-adapters/splash-screen.service';
 import { ThemeService } from './core/platform-adapters/theme.service';
 import { UserStorageUseCase } from './core/platform-adapters/user-storage';
 import { WebViewService } from './core/platform-adapters/webview.service';
 import { TranslationUseCase } from './core/translation/translation.use-case';
 
 const LOG_PREFIX = 'App.component - ';
+const CALL_CENTER_PATH = 'call-center';
 
 @Component({
   selector: 'app-root',
@@ -30,11 +32,15 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly platformLocation = inject(PlatformLocation);
   private readonly injector = inject(Injector);
+  private readonly environment = inject(ENVIRONMENT);
   private readonly translationUseCase = inject(TranslationUseCase);
+  // Created before the first language is set, so that its locale follows that language.
+  private readonly dateTime = inject(DateTimeService);
   private readonly userStorage = inject(UserStorageUseCase);
   private readonly theme = inject(ThemeService);
   private readonly safeArea = inject(SafeAreaUseCase);
   private readonly webViewService = inject(WebViewService);
+  private readonly splashScreen = inject(SplashScreenService);
   private readonly appAdapter = inject(AppAdapter);
   private readonly navigationTriggers = inject(NavigationTriggerService);
   private readonly pubSub = inject(PubSubService);
@@ -43,7 +49,7 @@ export class AppComponent {
 
   readonly dark = true;
   /** Unknown until the start-up routing tells the edition; mirrored into the outlet's `bAmbulo` attribute. */
-  protected isBrowserAmbulo: boolean | null | undefined;
+  protected readonly isBrowserAmbulo = signal<boolean | null | undefined>(undefined);
   navigationTrigger: string | null = null;
 
   constructor() {
@@ -56,14 +62,16 @@ export class AppComponent {
     await this.platform.ready();
     this.logStartInfo();
     await this.setUpTranslations();
+    await this.runStep('date-time locale', () => this.dateTime.localeReady());
     if (CONSTANTS.IS_DEVICE) {
       await this.prepareDevice();
     } else {
-      this.listenToBrowserHistory();
+      await this.runStep('browser history', () => this.listenToBrowserHistory());
     }
   }
 
   private logStartInfo(): void {
+    const environment = this.environment;
     if (environment.production) {
       return;
     }
@@ -91,7 +99,7 @@ export class AppComponent {
     try {
       await firstValueFrom(this.translationUseCase.setDefaultLanguage(defaultLang));
       const stored = await firstValueFrom(this.userStorage.getLocale()).catch(() => undefined);
-      const code = stored ?? (await firstValueFrom(this.translationUseCase.getBrowserLanguage()));
+      const code = stored || (await firstValueFrom(this.translationUseCase.getBrowserLanguage()));
       await firstValueFrom(this.translationUseCase.setLanguage(code));
     } catch (err: unknown) {
       this.logger.warn(LOG_PREFIX + 'language could not be set, using ' + defaultLang, err);
@@ -103,7 +111,7 @@ export class AppComponent {
 
   /** Back button, bar colours, web-view colour and splash screen; each step runs even when another failed. */
   private async prepareDevice(): Promise<void> {
-    this.platform.backButton.subscribeWithPriority(10, () => this.onHardwareBackButton());
+    await this.runStep('back button', () => this.listenToHardwareBackButton());
     const color = this.theme.themeBackgroundColor;
     this.logger.log('Calling splash screen hide');
     await this.runStep('safe area', () =>
@@ -113,15 +121,20 @@ export class AppComponent {
       ),
     );
     await this.runStep('web view colour', () => this.webViewService.setBackgroundColor(color));
-    await this.runStep('splash screen', () => SplashScreen.hide());
+    await this.runStep('splash screen', () => this.splashScreen.hide());
   }
 
-  private async runStep(name: string, step: () => Promise<unknown>): Promise<void> {
+  private async runStep(name: string, step: () => unknown): Promise<void> {
     try {
       await step();
     } catch (err: unknown) {
       this.logger.error(LOG_PREFIX + name + ' failed', err);
     }
+  }
+
+  private listenToHardwareBackButton(): void {
+    const subscription = this.platform.backButton.subscribeWithPriority(10, () => this.onHardwareBackButton());
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
   /** The hardware back button leaves the app on the dashboard and does nothing elsewhere. */
@@ -136,9 +149,14 @@ export class AppComponent {
     this.destroyRef.onDestroy(stop);
   }
 
-  /** The browser's back and forward buttons never move between screens; the call-center page ignores them. */
+  /**
+   * The browser's back and forward buttons never move between screens. They are
+   * left alone on the call-center page: when the history leads to it, and when it
+   * is the page shown as the button is pressed (the router handles the history
+   * entry only after this listener, so its address is still that page's).
+   */
   private async onBrowserHistory(): Promise<void> {
-    if (this.platformLocation.hash === '#/call-center') {
+    if (this.platformLocation.hash === '#/' + CALL_CENTER_PATH || this.router.url === '/' + CALL_CENTER_PATH) {
       return;
     }
     try {
@@ -162,7 +180,7 @@ export class AppComponent {
   private followBrowserAmbuloFlag(): void {
     const subscription = this.pubSub.subscribe(EVENTS.browserAmbuloFlagSet, () => {
       this.logger.log('Setting bAmbulo flag in app component');
-      this.isBrowserAmbulo = CONSTANTS.IS_BROWSERAMBULO;
+      this.isBrowserAmbulo.set(CONSTANTS.IS_BROWSERAMBULO);
     });
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }

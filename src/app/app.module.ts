@@ -5,19 +5,21 @@ import { Router, RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { TraceService, createErrorHandler } from '@sentry/angular';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { CONSTANTS } from './core/constants';
+import { DateTimeService } from './core/datetime/date-time.service';
+import { LocalizedDateTimeService } from './core/datetime/localized-date-time.service';
 import { provideUiKit } from './core/ui-kit/provide-ui-kit';
 import { DEV_SERVICES, InitDevService, runDevServices } from './core/dev-services/dev-services';
 import { DefaultFeatureFlagManager, FeatureFlagManager } from './core/feature-flags/feature-flag-manager';
 import { RemoteLoggerUseCase } from './core/logging/remote-logger.use-case';
 import { AppAdapter } from './core/platform-adapters/app.adapter';
+import { ShippedLanguageLoader } from './core/translation/shipped-language.loader';
 
 /** Development services: the environment's list outside production, then the always-present last one. */
 const devServiceProviders = [
@@ -48,10 +50,12 @@ const devServiceProviders = [
     }),
     { provide: ErrorHandler, useValue: createErrorHandler({ showDialog: false }) },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: DateTimeService, useClass: LocalizedDateTimeService },
     { provide: FeatureFlagManager, useClass: DefaultFeatureFlagManager },
     provideHttpClient(),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      // "./assets/i18n/" + code + ".json", for shipped languages only.
+      loader: provideTranslateLoader(ShippedLanguageLoader),
       fallbackLang: CONSTANTS.translations.defaultLang,
     }),
     // The UI kit in its Material look on every platform. The simulated phone also

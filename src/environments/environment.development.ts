@@ -1,4 +1,6 @@
 import { DEV_SERVICES } from '../app/core/dev-services/dev-services';
+import { NavigationTestHooks } from '../app/core/dev-services/navigation-test-hooks';
+import { StartUpTestHooks } from '../app/core/dev-services/start-up-test-hooks';
 import { ServerLookupTestHooks } from '../app/registration/server-lookup/server-lookup-test-hooks';
 import { defaultDistanceConfig } from './distance-config';
 import type { Environment } from './environment.model';
@@ -25,7 +27,11 @@ export const environment: Environment = {
   },
   errorReporting: { dsn: '', tracesSampleRate: 0, replaysOnErrorSampleRate: 0 },
   // Development services run at start-up; the test hooks register themselves on "window.appTestHooks".
-  devServiceProviders: [{ provide: DEV_SERVICES, useClass: ServerLookupTestHooks, multi: true }],
+  devServiceProviders: [
+    { provide: DEV_SERVICES, useClass: ServerLookupTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: StartUpTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: NavigationTestHooks, multi: true },
+  ],
 };
 
 console.log('environment: ' + environment.name + '; version: ' + environment.browserAppConfig.version);

@@ -15,6 +15,9 @@ export class FakeDateTimeService implements DateTimeService {
   setDateTimeFormats(): void {
     // The fake always formats in English.
   }
+  localeReady(): Promise<void> {
+    return Promise.resolve();
+  }
   ymdToLongDate(ymd: number | string): string {
     const text = String(ymd);
     const date = new Date(Number(text.slice(0, 4)), Number(text.slice(4, 6)) - 1, Number(text.slice(6, 8)));

@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Subject, type Subscription } from 'rxjs';
+import { LoggerService } from '../logging/logger.service';
 
 /**
  * The app's event bus: named channels that deliver each published value to the
@@ -8,6 +9,7 @@ import { Subject, type Subscription } from 'rxjs';
  */
 @Injectable({ providedIn: 'root' })
 export class PubSubService {
+  private readonly logger = inject(LoggerService);
   private readonly channels = new Map<string, Subject<unknown>>();
 
   subscribe<T = unknown>(name: string, handler: (value: T) => void): Subscription {
@@ -16,7 +18,7 @@ export class PubSubService {
       try {
         handler(value as T);
       } catch (err: unknown) {
-        console.error('PubSub handler of "' + name + '" failed', err);
+        this.logger.error('PubSub handler of "' + name + '" failed', err);
       }
     });
   }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { addBreadcrumb, captureException, captureMessage, setTag } from '@sentry/angular';
+import { toPrunedJson } from '../utils/pruned-json';
 import type { Breadcrumb, SeverityName } from './log-level';
 
 /** The error-reporting client's calls, behind one wrapper; tests provide a recording double. */
@@ -22,7 +23,12 @@ export class CrashReportWrapper {
     captureMessage(message, severity);
   }
 
+  /** Tags are texts, numbers or booleans; anything else is tagged with its JSON text. */
   setTag(key: string, value: unknown): void {
-    setTag(key, value === null || value === undefined ? String(value) : (value as string | number | boolean));
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+      setTag(key, value);
+    } else {
+      setTag(key, value === null || value === undefined ? String(value) : toPrunedJson(value));
+    }
   }
 }

@@ -14,14 +14,15 @@ export function startErrorReporting(environment: Environment): void {
     enabled: dsn.length > 0,
     environment: environment.name,
     release: environment.browserAppConfig.version + '+' + environment.browserAppConfig.distributionVersion,
-    integrations: [],
     tracesSampleRate,
     replaysSessionSampleRate: 0,
     replaysOnErrorSampleRate,
     // Addresses and bodies can carry the household's codes (query parameters, form
-    // fields): every breadcrumb and event is masked before it is kept or sent.
+    // fields), and so can the console lines and requests that the client notes by
+    // itself: every breadcrumb, event and trace is masked before it is kept or sent.
     beforeBreadcrumb: (breadcrumb) => maskSecrets(breadcrumb),
     beforeSend: (event) => maskSecrets(event),
+    beforeSendTransaction: (event) => maskSecrets(event),
   });
   if (dsn) {
     // Tracing and the replay of recent screen activity are large; they load after

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from '../environment.token';
 import { localTimeText } from '../datetime/local-time-text';
 import { toPrunedJson } from '../utils/pruned-json';
-import { maskSecrets } from './secret-mask';
+import { maskValue } from './secret-mask';
 
 type ConsoleMethod = 'log' | 'debug' | 'info' | 'warn' | 'error';
 
@@ -59,7 +59,7 @@ export class LoggerService {
 
   private write(method: ConsoleMethod, values: unknown[]): void {
     try {
-      const parts = [localTimeText(new Date()), ...values.map((v) => toPrunedJson(maskSecrets(v)))];
+      const parts = [localTimeText(new Date()), ...values.map((v) => toPrunedJson(v, { replace: maskValue }))];
       console[method](...parts);
       this.logs.unshift(parts.join(' '));
       if (this.logs.length > this.maxLines) {

@@ -1,12 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { CrashReportWrapper } from './crash-report.wrapper';
 import { type BreadcrumbCategory, type LogLevel, toSeverityName } from './log-level';
-import { maskSecrets, maskText } from './secret-mask';
+import { maskNamedValue, maskSecrets, maskText } from './secret-mask';
 
 /**
  * Turns levels into severity names and hands reports to the error-reporting
- * client. Secrets are masked in every message, breadcrumb and error, and a report
- * that fails is dropped: remote logging never fails for the caller.
+ * client. Secrets are masked in every message, breadcrumb, error and tag (a tag
+ * named after a secret, such as "activationCode", keeps its name but not its
+ * value), and a report that fails is dropped: remote logging never fails for the
+ * caller.
  */
 @Injectable({ providedIn: 'root' })
 export class RemoteLoggerAdapter {
@@ -32,7 +34,7 @@ export class RemoteLoggerAdapter {
   }
 
   setTag(key: string, value: unknown): void {
-    this.safely(() => this.crashReportWrapper.setTag(key, value));
+    this.safely(() => this.crashReportWrapper.setTag(key, maskNamedValue(key, value)));
   }
 
   private safely(report: () => void): void {

@@ -1,24 +1,37 @@
-import { Injectable, type OnDestroy } from '@angular/core';
-import { type Observable, Subject, distinctUntilChanged } from 'rxjs';
-import { Network } from '../../platform/network';
+import { Injectable, type OnDestroy, inject } from '@angular/core';
+import { type Observable, Subject } from 'rxjs';
+import { NetworkWrapper } from './network.wrapper';
 
 /** The network plugin's "connected" flag. */
 @Injectable({ providedIn: 'root' })
 export class ConnectivityService implements OnDestroy {
+  private readonly network = inject(NetworkWrapper);
   private readonly changes = new Subject<boolean>();
-  private readonly listener = Network.addListener('networkStatusChange', (status) =>
-    this.changes.next(status.connected),
-  );
+  /** The flag of the latest event passed on; undefined before the first one. */
+  private lastConnected: boolean | undefined;
+  private readonly listener = this.network.addStatusListener((status) => this.onStatusChange(status.connected));
 
-  /** One value on every change of the network status, repeats dropped; nothing before the first change. */
-  readonly networkStatus: Observable<boolean> = this.changes.pipe(distinctUntilChanged());
+  /**
+   * One value on every "networkStatusChange" event; an event that repeats the
+   * previous event's flag is dropped for every listener, and nothing is sent before
+   * the first event.
+   */
+  readonly networkStatus: Observable<boolean> = this.changes.asObservable();
 
   async isOnline(): Promise<boolean> {
-    return (await Network.getStatus()).connected;
+    return (await this.network.getStatus()).connected;
   }
 
   ngOnDestroy(): void {
-    void this.listener.then((handle) => handle.remove());
+    void this.listener.then((handle) => handle.remove()).catch(() => undefined);
     this.changes.complete();
+  }
+
+  private onStatusChange(connected: boolean): void {
+    if (connected === this.lastConnected) {
+      return;
+    }
+    this.lastConnected = connected;
+    this.changes.next(connected);
   }
 }

@@ -1,4 +1,9 @@
-/** A promise that is settled from outside. */
+/**
+ * A promise that is settled from outside: `resolve` and `reject` settle it (the
+ * first call wins), and it is awaited like a promise. A rejection that nobody
+ * waits for is not reported as unhandled: a map that is closed before anyone asked
+ * for it, say, rejects its readiness without a fault.
+ */
 export class Deferred<T = void> implements PromiseLike<T> {
   readonly promise: Promise<T>;
   resolve!: (value: T | PromiseLike<T>) => void;
@@ -9,6 +14,8 @@ export class Deferred<T = void> implements PromiseLike<T> {
       this.resolve = resolve;
       this.reject = reject;
     });
+    // Those who wait get the rejection through then, catch or finally.
+    this.promise.catch(() => undefined);
   }
 
   then<R1 = T, R2 = never>(

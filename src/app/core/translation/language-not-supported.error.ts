@@ -1,7 +1,7 @@
-/** A language that the app does not ship was set. */
+/** A language that the app does not ship, or whose translation file cannot be loaded, was set. */
 export class LanguageNotSupportedError extends Error {
-  constructor() {
-    super('Language not supported error');
+  constructor(options?: { cause?: unknown }) {
+    super('Language not supported error', options);
     this.name = 'LanguageNotSupportedError';
   }
 }

@@ -8,14 +8,15 @@
  *   property named `core` as "[core omitted]", so that framework objects stay out
  *   of the lines;
  * - data (`toDataJson`), which is uploaded or stored, writes a value that merely
- *   appears twice in full; only a true cycle, which JSON cannot hold, is cut.
+ *   appears twice in full and never writes a marker in place of data; only a
+ *   true cycle, which JSON cannot hold, is cut: the reference back is left out.
  */
 export const ALREADY_PRINTED = '[Already printed]';
 export const CORE_OMITTED = '[core omitted]';
 
 export function toLogJson(value: unknown): string {
   const seen = new WeakSet<object>();
-  return stringify(value, function (this: unknown, key: string, item: unknown) {
+  return stringify(value, 'undefined', function (this: unknown, key: string, item: unknown) {
     if (key === 'core') {
       return CORE_OMITTED;
     }
@@ -34,7 +35,7 @@ export function toDataJson(value: unknown): string {
   // that is its own ancestor is a cycle. `holder` is what JSON.stringify walks
   // (an error is walked as its expanded copy), `original` what the data held.
   const ancestors: { holder: unknown; original: object }[] = [];
-  return stringify(value, function (this: unknown, _key: string, item: unknown) {
+  return stringify(value, 'null', function (this: unknown, _key: string, item: unknown) {
     while (ancestors.length > 0 && ancestors[ancestors.length - 1].holder !== this) {
       ancestors.pop();
     }
@@ -42,7 +43,9 @@ export function toDataJson(value: unknown): string {
       return item;
     }
     if (ancestors.some((a) => a.original === item)) {
-      return ALREADY_PRINTED;
+      // A reference back to an object being written holds nothing that is not
+      // written already: it is left out (a list keeps its place as null).
+      return undefined;
     }
     const written = expandError(item);
     ancestors.push({ holder: written, original: item });
@@ -61,9 +64,14 @@ function expandError(item: unknown): unknown {
   return item;
 }
 
-function stringify(value: unknown, replacer: (this: unknown, key: string, item: unknown) => unknown): string {
+/** `nothing` stands for a value that JSON cannot write at all (undefined, a function). */
+function stringify(
+  value: unknown,
+  nothing: string,
+  replacer: (this: unknown, key: string, item: unknown) => unknown,
+): string {
   try {
-    return JSON.stringify(value, replacer) as string;
+    return (JSON.stringify(value, replacer) as string | undefined) ?? nothing;
   } catch (err: unknown) {
     const message = err instanceof Error ? err.message : String(err);
     return 'UtilsProvider.toJson cannot stringify obj (' + message + ')';

@@ -7,6 +7,12 @@ export interface PruneOptions {
   depth: number;
   arrayLength: number;
   textLength: number;
+  /**
+   * Called for every value that is written, with the name of the property that
+   * holds it ("" for the value itself and for list items); what it returns is
+   * written instead. Only what the pruning keeps is visited.
+   */
+  replace?: (key: string, value: unknown) => unknown;
 }
 
 const DEFAULTS: PruneOptions = { depth: 6, arrayLength: 50, textLength: 2000 };
@@ -14,7 +20,7 @@ const DEFAULTS: PruneOptions = { depth: 6, arrayLength: 50, textLength: 2000 };
 export function toPrunedJson(value: unknown, options: Partial<PruneOptions> = {}): string {
   const opts = { ...DEFAULTS, ...options };
   try {
-    const pruned = prune(value, opts, opts.depth, new WeakSet<object>());
+    const pruned = prune(replaced(opts, '', value), opts, opts.depth, new WeakSet<object>());
     return pruned === undefined ? 'undefined' : JSON.stringify(pruned);
   } catch {
     return '"[unprintable]"';
@@ -53,18 +59,28 @@ function prune(value: unknown, opts: PruneOptions, depth: number, seen: WeakSet<
       return Number.isNaN(obj.getTime()) ? 'Invalid Date' : obj.toISOString();
     }
     if (obj instanceof Error) {
-      const out: Record<string, unknown> = { name: obj.name, message: obj.message };
+      const fields: Record<string, unknown> = { name: obj.name, message: obj.message };
       for (const key of Object.keys(obj)) {
-        out[key] = prune((obj as unknown as Record<string, unknown>)[key], opts, depth - 1, seen);
+        fields[key] = (obj as unknown as Record<string, unknown>)[key];
+      }
+      if (obj.cause !== undefined) {
+        fields['cause'] = obj.cause;
       }
       if (obj.stack) {
-        out['stack'] = prune(obj.stack, opts, depth - 1, seen);
+        fields['stack'] = obj.stack;
+      }
+      const out: Record<string, unknown> = {};
+      for (const [key, item] of Object.entries(fields)) {
+        const p = prune(replaced(opts, key, item), opts, depth - 1, seen);
+        if (p !== undefined) {
+          out[key] = p;
+        }
       }
       return out;
     }
     if (Array.isArray(obj)) {
       return obj.slice(0, opts.arrayLength).map((item) => {
-        const p = prune(item, opts, depth - 1, seen);
+        const p = prune(replaced(opts, '', item), opts, depth - 1, seen);
         return p === undefined ? null : p;
       });
     }
@@ -76,7 +92,7 @@ function prune(value: unknown, opts: PruneOptions, depth: number, seen: WeakSet<
       } catch {
         continue;
       }
-      const p = prune(item, opts, depth - 1, seen);
+      const p = prune(replaced(opts, key, item), opts, depth - 1, seen);
       if (p !== undefined) {
         out[key] = p;
       }
@@ -85,4 +101,8 @@ function prune(value: unknown, opts: PruneOptions, depth: number, seen: WeakSet<
   } finally {
     seen.delete(obj);
   }
+}
+
+function replaced(opts: PruneOptions, key: string, value: unknown): unknown {
+  return opts.replace ? opts.replace(key, value) : value;
 }

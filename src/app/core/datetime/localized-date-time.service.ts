@@ -1,0 +1,131 @@
+import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
+import { LoggerService } from '../logging/logger.service';
+import type { LanguageChangeEvent } from '../translation/translation.adapter';
+import { TranslationUseCase } from '../translation/translation.use-case';
+import { DateTimeService } from './date-time.service';
+import { type DateTimeFormats, parseDateTimeFormats, toLocaleSpecification } from './datetime-formats';
+import { localTimeText } from './local-time-text';
+import { type MomentStatic, loadMoment, loadedMoment } from './moment-loader';
+import { toMilliseconds, toSeconds } from './time-units';
+
+const DAY_SECONDS = 86400;
+
+/**
+ * The date-time service over moment, whose locale follows the translation
+ * language: every language change redefines the locale from that language's
+ * `DATETIME_FORMATS`.
+ *
+ * moment is loaded lazily. The service starts loading it when it is created (at
+ * the root component's start, before the first language is set) and remembers the
+ * latest language change that arrives before the load has finished; that change
+ * is applied as soon as moment is there. Later changes are applied synchronously
+ * while the change is announced, so that the locale is in place before the
+ * language's `setLanguage` answers. The start-up awaits `localeReady()` after
+ * setting the first language, so that the synchronous formatting operations work
+ * for every screen.
+ */
+@Injectable()
+export class LocalizedDateTimeService extends DateTimeService {
+  private readonly translationUseCase = inject(TranslationUseCase);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly logger = inject(LoggerService);
+
+  /** A language change that arrived before moment was loaded. */
+  private pendingChange: LanguageChangeEvent | undefined;
+
+  constructor() {
+    super();
+    const subscription = this.translationUseCase
+      .getLanguageChangeStream()
+      .subscribe((event) => this.followLanguage(event));
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    this.localeReady().catch((err: unknown) => this.logger.warn('The date-time library could not be loaded', err));
+  }
+
+  async localeReady(): Promise<void> {
+    await loadMoment();
+    this.applyPendingChange();
+  }
+
+  setDateTimeFormats(language: string, formats: DateTimeFormats): void {
+    const moment = this.moment();
+    const spec = toLocaleSpecification(formats);
+    if (moment.locales().includes(language)) {
+      moment.updateLocale(language, spec);
+    } else {
+      moment.defineLocale(language, spec);
+    }
+    moment.locale(language);
+  }
+
+  ymdToLongDate(ymd: number | string): string {
+    return this.moment()(String(ymd), 'YYYYMMDD').format('lll');
+  }
+
+  getNowMilliseconds(): number {
+    return Date.now();
+  }
+
+  getNowSeconds(): number {
+    return Math.floor(Date.now() / 1000);
+  }
+
+  getNowTime(): string {
+    return localTimeText(new Date());
+  }
+
+  getTimeFromTimestamp(seconds: number): string {
+    return localTimeText(new Date(seconds * 1000));
+  }
+
+  getSeconds(hours: number, minutes?: number, seconds?: number): number {
+    return toSeconds(hours, minutes, seconds);
+  }
+
+  getMilliseconds(hours: number, minutes?: number, seconds?: number): number {
+    return toMilliseconds(hours, minutes, seconds);
+  }
+
+  olderThan24Hours(seconds: number | string | null | undefined): boolean {
+    if (!seconds) {
+      return false;
+    }
+    const time = parseInt(String(seconds), 10);
+    return !Number.isNaN(time) && time < this.getNowSeconds() - DAY_SECONDS;
+  }
+
+  private followLanguage(event: LanguageChangeEvent): void {
+    if (loadedMoment()) {
+      this.applyLanguage(event);
+    } else {
+      this.pendingChange = event;
+    }
+  }
+
+  private applyPendingChange(): void {
+    const event = this.pendingChange;
+    this.pendingChange = undefined;
+    if (event) {
+      this.applyLanguage(event);
+    }
+  }
+
+  /** A language whose formats cannot be read leaves the current locale as it is; the failure is reported. */
+  private applyLanguage(event: LanguageChangeEvent): void {
+    try {
+      const formats = parseDateTimeFormats(event.translations['DATETIME_FORMATS']);
+      this.setDateTimeFormats(event.language, formats);
+    } catch (err: unknown) {
+      const reason = err instanceof Error ? err.message : String(err);
+      this.errorHandler.handleError(new Error(reason + ' (language "' + event.language + '")', { cause: err }));
+    }
+  }
+
+  private moment(): MomentStatic {
+    const moment = loadedMoment();
+    if (!moment) {
+      throw new Error('The date-time library is not loaded yet; await localeReady() first');
+    }
+    return moment;
+  }
+}
