@@ -8,24 +8,31 @@ import { PersonsService } from '../../data/persons/persons.service';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeDateTimeService } from '../../../testing/fake-date-time';
 import { FakeLoggerService, FakeRemoteLogger } from '../../../testing/fake-logging';
-import { FakeMatcherService, failingCondition } from '../../../testing/fake-matcher';
+import { createMatcherFakes } from '../matcher/testing/matcher-fakes';
 import { FakePersonsService, makePerson } from '../../../testing/fake-persons';
 import { FakePrefsService } from '../../../testing/fake-prefs';
 import { MatcherService } from '../matcher/matcher.service';
-import type { RecipePage, RecipeQuestion, SurveyAnswers, SurveyRecipe } from '../recipe/survey-recipe';
+import { ENVIRONMENT } from '../../core/environment.token';
+import { environment } from '../../../environments/environment';
+import type { RecipePage, RecipeQuestion, SurveyAnswers, SurveyCondition, SurveyRecipe } from '../recipe/survey-recipe';
 import { SurveyLoadService } from './survey-load.service';
 import { demoSignupRecipe, demoSurveyRecipes } from '../../../../dev/fixtures/recipes';
 
+/** A condition that the matcher refuses (two kinds in one record), so its evaluation fails. */
+const MALFORMED = { field: 'x', is: 1, boolean: true } as SurveyCondition;
+
 function setup() {
   const prefs = new FakePrefsService();
-  const matcher = new FakeMatcherService();
+  const matcherFakes = createMatcherFakes();
   const persons = new FakePersonsService();
   const alerts = new FakeAlertController();
   const remoteLogger = new FakeRemoteLogger();
   TestBed.configureTestingModule({
     providers: [
+      // The real condition language, over stand-ins of what its named functions read.
+      ...matcherFakes.providers,
+      { provide: ENVIRONMENT, useValue: environment },
       { provide: PrefsService, useValue: prefs },
-      { provide: MatcherService, useValue: matcher },
       { provide: PersonsService, useValue: persons },
       { provide: DateTimeService, useClass: FakeDateTimeService },
       { provide: AlertController, useValue: alerts },
@@ -33,7 +40,8 @@ function setup() {
       { provide: RemoteLoggerUseCase, useValue: remoteLogger },
     ],
   });
-  return { load: TestBed.inject(SurveyLoadService), prefs, matcher, persons, alerts, remoteLogger };
+  const matcher = TestBed.inject(MatcherService);
+  return { load: TestBed.inject(SurveyLoadService), prefs, matcher, matcherFakes, persons, alerts, remoteLogger };
 }
 
 function recipe(pages: RecipePage[], fields: Partial<SurveyRecipe> = {}): SurveyRecipe {
@@ -274,10 +282,11 @@ describe('SurveyLoadService', () => {
   describe('getPageByName', () => {
     it('fails at once for a page that does not exist, before evaluating anything', async () => {
       const { load, matcher } = setup();
+      const evaluations = [vi.spyOn(matcher, 'show'), vi.spyOn(matcher, 'conditionsMatch')];
       await loadPage(load, [{ name: 'q', type: 'radio', show: { boolean: true } }]);
       await expect(load.getPageByName('trip', 'nope', {})).rejects.toThrow('nope N/A in load.getPageByName');
       await expect(load.getPageByName('daily', 'p', {})).rejects.toThrow('p N/A in load.getPageByName');
-      expect(matcher.asked).toEqual([]);
+      evaluations.forEach((spy) => expect(spy).not.toHaveBeenCalled());
     });
 
     it('leaves a breadcrumb with the survey type, the page and the flags', async () => {
@@ -600,7 +609,7 @@ describe('SurveyLoadService', () => {
             text: 'Plain',
             textChoice: [
               { if: { field: 'x', is: 1 }, text: 'One' },
-              { elif: failingCondition('broken condition'), text: 'Broken' },
+              { elif: MALFORMED, text: 'Broken' },
               { elif: { field: 'x', is: 2 }, text: 'Two' },
               { else: true, text: 'Other' },
             ],
@@ -697,7 +706,7 @@ describe('SurveyLoadService', () => {
             name: 'q',
             type: 'radio',
             text: 'On <<survey.d>>',
-            textChoice: [{ if: failingCondition('x'), text: 'never' }],
+            textChoice: [{ if: MALFORMED, text: 'never' }],
           },
         ]);
         expect((await build(load, { d: 1 }, true)).questions?.[0].text).toBe('On <<survey.d>>');
@@ -708,16 +717,16 @@ describe('SurveyLoadService', () => {
 
 describe('SurveyLoadService with the demo study', () => {
   it('loads its four recipes silently and builds every page of each', async () => {
-    const { load, alerts, matcher, persons } = setup();
-    persons.persons = [makePerson(1, 'Maria'), makePerson(4, 'Leo', { participant: false })];
-    matcher.fns.set('isProxySurvey', (answers) => answers['subjectPersonId'] === 4);
-    matcher.fns.set('isPrepopulate', () => false);
-    matcher.fns.set('hasTripsThisDay', () => true);
-    matcher.fns.set('noHhSurveyParticipants', () => false);
-    matcher.fns.set('hasVehicleCount', (_answers, [n]) => n === 0);
-    matcher.fns.set('personMeetsCondition', (answers, [, values]) =>
-      (values as unknown[]).includes(answers['subjectPersonId']),
-    );
+    const { load, alerts, matcherFakes, persons, prefs } = setup();
+    const household = [
+      makePerson(1, 'Maria'),
+      makePerson(2, 'David'),
+      makePerson(3, 'Sofia'),
+      makePerson(4, 'Leo', { participant: false, age: 1 }),
+    ];
+    persons.persons = household;
+    matcherFakes.persons.setHousehold(household, 1);
+    prefs.set('numVehicles', 0);
     await load.initSurveys([...demoSurveyRecipes, demoSignupRecipe]);
     expect(alerts.presented).toEqual([]);
 

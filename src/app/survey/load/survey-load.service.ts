@@ -153,6 +153,8 @@ export class SurveyLoadService {
 
     if (!isClearingSkippedVars) {
       const sources: PlaceholderSources = { survey: answers, person: await this.subjectPerson(answers) };
+      // Placeholders may format dates, which needs the date-time library and its locale.
+      await this.dateTime.localeReady();
       await Promise.all(
         questions.flatMap((q) => [
           this.chooseText(q, answers, sources),
