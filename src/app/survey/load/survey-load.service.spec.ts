@@ -720,9 +720,9 @@ describe('SurveyLoadService with the demo study', () => {
     const { load, alerts, matcherFakes, persons, prefs } = setup();
     const household = [
       makePerson(1, 'Maria'),
-      makePerson(2, 'David'),
-      makePerson(3, 'Sofia'),
-      makePerson(4, 'Leo', { participant: false, age: 1 }),
+      makePerson(2, 'Jonas'),
+      makePerson(3, 'Lea'),
+      makePerson(4, 'Tom', { participant: false, age: 1 }),
     ];
     persons.persons = household;
     matcherFakes.persons.setHousehold(household, 1);
@@ -737,7 +737,7 @@ describe('SurveyLoadService with the demo study', () => {
       stopTime: 1731421800,
       hhSize: 2,
       hhNames_0: 'Maria',
-      hhNames_1: 'Leo',
+      hhNames_1: 'Tom',
       hhVehicleCount: 1,
       hhVehicles_year_0: '2019',
       hhVehicles_make_0: 'Subaru',
@@ -756,14 +756,14 @@ describe('SurveyLoadService with the demo study', () => {
     }
     const purpose = await load.getPageByName('trip', 'purpose', answers);
     expect(purpose.questions?.[0].text).toMatch(
-      /^What was the main reason for the trip Leo made that ended at \d+:\d\d:\d\d\?$/,
+      /^What was the main reason for the trip Tom made that ended at \d+:\d\d:\d\d\?$/,
     );
     const travellers = await load.getPageByName('trip', 'travellers', answers);
     expect(travellers.questions?.[0].items?.map((i) => i.text)).toEqual([
       'No one from my household',
       'Maria',
-      'David',
-      'Sofia',
+      'Jonas',
+      'Lea',
     ]);
     const mode = await load.getPageByName('trip', 'mode', answers);
     expect(mode.questions?.[0].items?.filter((i) => String(i.text).startsWith('Household vehicle'))).toEqual([]);
