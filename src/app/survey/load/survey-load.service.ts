@@ -140,15 +140,8 @@ export class SurveyLoadService {
     await Promise.all(questions.map((q) => this.buildEntries(surveyType, q, answers)));
 
     if (!isClearingSkippedVars && !isGettingLabels) {
-      for (const question of questions) {
-        if (question.questions) {
-          for (const sub of question.questions) {
-            await this.filterItems(sub.items, answers);
-          }
-        } else {
-          await this.filterItems(question.items, answers);
-        }
-      }
+      const lists = questions.flatMap((q) => (q.questions ? q.questions.map((sub) => sub.items) : [q.items]));
+      await Promise.all(lists.map((items) => this.filterItems(items, answers)));
     }
 
     if (!isClearingSkippedVars) {
