@@ -47,7 +47,8 @@ async function serveApp(server: FastifyInstance, root: string, prefix: string): 
  * study-server request in SQLite and offers test controls under "/__test/".
  */
 export function buildStudyServer(options: StudyServerOptions): FastifyInstance {
-  const server = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  // A stop closes every connection, also the ones a browser keeps open without a request.
+  const server = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   const context: StudyServerContext = {
     dataDir: options.dataDir,
     recorder: RequestRecorder.open(options.dataDir),

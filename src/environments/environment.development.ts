@@ -1,6 +1,8 @@
 import { DEV_SERVICES } from '../app/core/dev-services/dev-services';
 import { NavigationTestHooks } from '../app/core/dev-services/navigation-test-hooks';
 import { StartUpTestHooks } from '../app/core/dev-services/start-up-test-hooks';
+import { OutboxTestHooks } from '../app/core/outbox/outbox-test-hooks';
+import { SqlTestHooks } from '../app/core/sql/sql-test-hooks';
 import { ServerLookupTestHooks } from '../app/registration/server-lookup/server-lookup-test-hooks';
 import { defaultDistanceConfig } from './distance-config';
 import type { Environment } from './environment.model';
@@ -31,6 +33,8 @@ export const environment: Environment = {
     { provide: DEV_SERVICES, useClass: ServerLookupTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: StartUpTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: NavigationTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: SqlTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: OutboxTestHooks, multi: true },
   ],
 };
 

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { execSqlRoutes } from './execsql';
 import { healthRoutes } from './health';
+import { outboxRoutes } from './outbox';
 import { serverLookupRoutes } from './server-lookup';
 
 /**
@@ -9,4 +11,6 @@ import { serverLookupRoutes } from './server-lookup';
 export const studyRoutes: FastifyPluginAsync = async (server) => {
   await server.register(healthRoutes);
   await server.register(serverLookupRoutes);
+  await server.register(execSqlRoutes);
+  await server.register(outboxRoutes);
 };

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, concatMap, firstValueFrom, from, of, switchMap } from 'rxjs';
+import { type Observable, catchError, concatMap, firstValueFrom, from, of, switchMap } from 'rxjs';
 import { ENVIRONMENT } from '../environment.token';
 import { CacheAdapter } from './cache.adapter';
 import type { QueryParams } from './http.adapter';
@@ -16,6 +16,8 @@ export class CachedGetClient {
   get<T = unknown>(lifeSeconds: number, path: string, params: QueryParams = {}): Observable<KTResult<T>> {
     const key = this.cacheKey(path, params);
     return this.cache.get<T>(key).pipe(
+      // A cache that cannot be read is a miss: the server still answers.
+      catchError(() => of(undefined)),
       switchMap((cached) => {
         // A cached JSON null counts as missing.
         if (cached !== undefined && cached !== null) {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, defer, firstValueFrom, switchMap } from 'rxjs';
+import { type Observable, catchError, defer, firstValueFrom, switchMap, throwError } from 'rxjs';
 import { ENVIRONMENT } from '../environment.token';
 import { UserStorageUseCase } from '../platform-adapters/user-storage';
-import { HttpAdapter, type QueryParams } from './http.adapter';
+import { HttpAdapter, type QueryParams, toKTError } from './http.adapter';
 import type { KTResult } from './kt-result';
 
 /** GETs on the study server: the stored study address, else the environment's. */
@@ -17,7 +17,11 @@ export class ServerGetClient {
     return defer(async () => {
       const stored = await firstValueFrom(this.userStorage.getServerAddress(), { defaultValue: undefined });
       return stored || this.environment.serverUrl;
-    }).pipe(switchMap((address) => this.httpAdapter.get<T>(this.joinUrl(address, path), params)));
+    }).pipe(
+      // An address that cannot be read is a failure of the call, not a reason to ask another server.
+      catchError((err: unknown) => throwError(() => toKTError(err))),
+      switchMap((address) => this.httpAdapter.get<T>(this.joinUrl(address, path), params)),
+    );
   }
 
   joinUrl(base: string, path: string): string {

@@ -6,6 +6,7 @@ import { SimulatedExactAlarmPermission } from '../exact-alarm/simulated';
 import { SimulatedKeyboard } from '../keyboard/simulated';
 import { SimulatedSafeArea } from '../safe-area/simulated';
 import { SimulatedSplashScreen } from '../splash-screen/simulated';
+import { SimulatedSqlitePlugin } from '../sql-plugin/simulated';
 import { SimulatedWebViewBackground } from '../webview-background/simulated';
 import { simulatedPhoneRecorder } from './simulated-phone-recorder';
 
@@ -18,5 +19,6 @@ export const simulatedPluginFactories: Record<string, () => unknown> = {
   Keyboard: () => new SimulatedKeyboard(),
   SafeArea: () => new SimulatedSafeArea(),
   SplashScreen: () => new SimulatedSplashScreen(),
+  SqlitePlugin: () => new SimulatedSqlitePlugin(),
   WebViewBackground: () => new SimulatedWebViewBackground(),
 };

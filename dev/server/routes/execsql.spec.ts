@@ -1,0 +1,120 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildStudyServer } from '../app';
+
+const PREFS = 'CREATE TABLE IF NOT EXISTS preferences (key TEXT primary key ON CONFLICT REPLACE, value TEXT)';
+const POSTS = 'CREATE TABLE IF NOT EXISTS posts(id INTEGER PRIMARY KEY AUTOINCREMENT, json TEXT, url TEXT);';
+
+describe('/execsql', () => {
+  let root: string;
+  let server: FastifyInstance;
+
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'study-server-'));
+    server = buildStudyServer({ dataDir: join(root, 'data'), appDir: join(root, 'app') });
+  });
+
+  afterEach(async () => {
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  const exec = (sql: string, params: unknown[] = [], authCode = 'DEMO-1001') =>
+    server.inject({
+      method: 'POST',
+      url: '/execsql',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ authCode, sql, params: JSON.stringify(params) }).toString(),
+    });
+
+  const ok = async (sql: string, params: unknown[] = [], authCode = 'DEMO-1001') => {
+    const answer = await exec(sql, params, authCode);
+    expect(answer.statusCode, answer.body).toBe(200);
+    return answer.json();
+  };
+
+  it('answers as the app reads it: headers and data, insertId, rowsAffected', async () => {
+    expect(await ok(POSTS)).toEqual({ rowsAffected: 0 });
+    expect(await ok('INSERT INTO posts (json,url) VALUES (?, ?);', ['{"a":"p+q=r&s"}', '/log'])).toEqual({
+      insertId: 1,
+    });
+    expect(await ok('INSERT INTO posts (json,url) VALUES (?, ?);', [null, '/feedback'])).toEqual({ insertId: 2 });
+    expect(await ok('UPDATE posts SET url=? WHERE id IN (?, ?);', ['/x', 1, 2])).toEqual({ rowsAffected: 2 });
+    expect(await ok('SELECT id, json FROM posts WHERE 1=1 ORDER BY id')).toEqual({
+      headers: ['id', 'json'],
+      data: [
+        [1, '{"a":"p+q=r&s"}'],
+        [2, null],
+      ],
+    });
+    expect(await ok('DELETE FROM posts WHERE 1=1;')).toEqual({ rowsAffected: 2 });
+  });
+
+  it("keeps each household's tables in its own file, named by its number", async () => {
+    await ok(PREFS);
+    await ok('INSERT INTO preferences (key,value) VALUES (?, ?);', ['locale', '"es"']);
+    await ok(PREFS, [], 'DEMO-2001');
+
+    expect(await ok('SELECT key FROM preferences WHERE 1=1', [], 'DEMO-2001')).toEqual({ headers: ['key'], data: [] });
+    expect(
+      readdirSync(join(root, 'data', 'execsql'))
+        .filter((f) => f.endsWith('.sqlite'))
+        .sort(),
+    ).toEqual(['household-1001.sqlite', 'household-2001.sqlite']);
+  });
+
+  it.each([
+    ['an unknown code', 'NOPE'],
+    ['no code', ''],
+  ])('answers 401 for %s', async (_name, code) => {
+    expect((await exec('SELECT 1', [], code)).statusCode).toBe(401);
+    expect(existsSync(join(root, 'data', 'execsql'))).toBe(false);
+  });
+
+  describe('refuses', () => {
+    beforeEach(async () => {
+      await ok(POSTS);
+      await ok(PREFS);
+      await ok('INSERT INTO posts (json,url) VALUES (?, ?);', ['{}', '/log']);
+    });
+
+    it.each([
+      ['a second statement', 'SELECT * FROM posts; DELETE FROM posts'],
+      ['a second statement after a comment', 'DELETE FROM posts WHERE id=1; -- x\n DROP TABLE posts'],
+      ['PRAGMA', 'PRAGMA table_info(posts)'],
+      ['ATTACH', "ATTACH DATABASE '/tmp/x.sqlite' AS x"],
+      ['DROP', 'DROP TABLE posts'],
+      ['ALTER', 'ALTER TABLE posts ADD COLUMN x'],
+      ['a CREATE without IF NOT EXISTS', 'CREATE TABLE survey (id INTEGER)'],
+      ['a CREATE of another table', 'CREATE TABLE IF NOT EXISTS secrets (id INTEGER)'],
+      ['a CREATE TABLE AS SELECT', 'CREATE TABLE IF NOT EXISTS survey AS SELECT * FROM posts'],
+      ['a trigger', 'CREATE TRIGGER t AFTER INSERT ON posts BEGIN DELETE FROM posts; END'],
+      ['a read of the schema', 'SELECT sql FROM sqlite_master'],
+      ['a quoted schema name', 'SELECT * FROM "sqlite_master"'],
+      ['a schema read in a subquery', 'SELECT * FROM posts WHERE url IN (SELECT name FROM sqlite_schema)'],
+      ['a pragma function', "SELECT * FROM posts, pragma_table_info('posts')"],
+      ['an insert into another table', 'INSERT INTO other (a) VALUES (1)'],
+      ['a WITH', 'WITH x AS (SELECT 1) SELECT * FROM x'],
+      ['a parameter that is an object', 'SELECT * FROM posts WHERE id=?', [{ a: 1 }]],
+    ])('%s', async (_name, sql, params: unknown[] = []) => {
+      const answer = await exec(sql, params);
+      expect(answer.statusCode).toBe(403);
+      expect(await ok('SELECT count(*) AS n FROM posts')).toEqual({ headers: ['n'], data: [[1]] });
+    });
+
+    it('answers 400 for a statement that SQLite refuses', async () => {
+      const answer = await exec('SELECT missingColumn FROM posts');
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json().message).toMatch(/no such column/);
+    });
+
+    it('takes a semicolon inside a value as data', async () => {
+      expect(await ok('INSERT INTO posts (json,url) VALUES (?, ?);', ["'; DROP TABLE posts; --", '/log'])).toEqual({
+        insertId: 2,
+      });
+    });
+  });
+});

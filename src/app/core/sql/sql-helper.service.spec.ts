@@ -1,0 +1,363 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import {
+  SQL_ENGINE_NAMES,
+  type SqlEngine,
+  createSqlEngine,
+  provideSqlEngine,
+  provideSqlEngineAsBrowserStore,
+} from '../../../testing/sql-engines';
+import {
+  RecordingCrashReportWrapper,
+  provideRecordingCrashReport,
+} from '../../../testing/recording-crash-report.wrapper';
+import { ENVIRONMENT } from '../environment.token';
+import { environment } from '../../../environments/environment';
+import { SQL_BACKEND } from './sql-backend';
+import { SqlHelperService } from './sql-helper.service';
+import type { SqlDatabase } from './sql-database';
+import { UnsafeSqlError } from './sql-identifier';
+
+const CREATE_TRIPS =
+  'CREATE TABLE IF NOT EXISTS trips (id INTEGER PRIMARY KEY AUTOINCREMENT, complete INTEGER, hideFromUi INTEGER, ' +
+  'startTime INTEGER, stopTime INTEGER, cloned INTEGER, ORIGIN TEXT, hhAges_3 INTEGER, _CB_mode_6 INTEGER, ' +
+  '_CB_mode_7 INTEGER, completedCount INTEGER DEFAULT 0, note TEXT)';
+
+interface TripRow {
+  id: number;
+  complete: number | null;
+  startTime: number | null;
+  stopTime: number | null;
+  cloned: number | null;
+  ORIGIN: string | null;
+  completedCount: number;
+  note: string | null;
+}
+
+const backEnds = [
+  ...SQL_ENGINE_NAMES.map((name) => ({ label: 'device on ' + name, name, provide: provideSqlEngine })),
+  ...SQL_ENGINE_NAMES.map((name) => ({
+    label: 'browser store on ' + name,
+    name,
+    provide: provideSqlEngineAsBrowserStore,
+  })),
+];
+
+describe.each(backEnds)('SqlHelperService, $label', ({ name, provide }) => {
+  let engine: SqlEngine;
+  let helper: SqlHelperService;
+  let report: RecordingCrashReportWrapper;
+  let db: SqlDatabase;
+
+  beforeEach(async () => {
+    engine = await createSqlEngine(name);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRecordingCrashReport(),
+        { provide: ENVIRONMENT, useValue: environment },
+        ...provide(engine),
+      ],
+    });
+    helper = TestBed.inject(SqlHelperService);
+    report = TestBed.inject(RecordingCrashReportWrapper);
+    db = await helper.createDb();
+    await helper.createTablePromise(db, CREATE_TRIPS);
+  });
+
+  afterEach(() => engine.close());
+
+  const insertTrips = async (...rows: Record<string, unknown>[]): Promise<number[]> => {
+    const ids: number[] = [];
+    for (const row of rows) {
+      ids.push(await helper.getInsertPromise(db, 'trips', row));
+    }
+    return ids;
+  };
+
+  describe('createTablePromise', () => {
+    it('creates the table once and resolves with no affected rows', async () => {
+      expect(await helper.createTablePromise(db, CREATE_TRIPS)).toBe(0);
+      expect(engine.rows("SELECT name FROM sqlite_master WHERE name = 'trips'")).toEqual([{ name: 'trips' }]);
+    });
+  });
+
+  describe('getInsertPromise', () => {
+    it('resolves with the new ids and binds booleans as 1 and 0 and absent values as null', async () => {
+      expect(await insertTrips({ complete: true, cloned: false, note: undefined }, { complete: 0 })).toEqual([1, 2]);
+      expect(engine.rows('SELECT id, complete, cloned, note FROM trips ORDER BY id')).toEqual([
+        { id: 1, complete: 1, cloned: 0, note: null },
+        { id: 2, complete: 0, cloned: null, note: null },
+      ]);
+    });
+
+    it('keeps a value with quotes, semicolons and SQL in it as data', async () => {
+      const note = "x'); DROP TABLE trips; --";
+      await insertTrips({ note });
+      expect(await helper.getSelectPromise(db, 'trips', ['note'], { note })).toEqual([{ note }]);
+    });
+  });
+
+  describe('getSelectPromise', () => {
+    beforeEach(async () => {
+      await insertTrips(
+        { complete: 1, startTime: 100, stopTime: 150, ORIGIN: 'home', hhAges_3: 30, _CB_mode_6: 1, _CB_mode_7: 0 },
+        { complete: 0, startTime: 200, stopTime: null, cloned: 1, ORIGIN: 'work', _CB_mode_6: 0, _CB_mode_7: 1 },
+        { complete: 1, startTime: 300, stopTime: 350, ORIGIN: 'home', _CB_mode_6: 0, _CB_mode_7: 0 },
+      );
+    });
+
+    const ids = (rows: { id: number }[]): number[] => rows.map((row) => row.id);
+
+    it.each([
+      ['plain columns', { complete: 1 }, [1, 3]],
+      ['BETWEEN and NE', { startTime_BETWEEN: [100, 250], id_NE: 1 }, [2]],
+      ['IN', { id_IN: [1, 3] }, [1, 3]],
+      ['an empty IN', { id_IN: [] }, []],
+      ['an OR group of NULL tests', { OR1: { stopTime_NOTNULL: true, cloned_NULL: true } }, [1, 3]],
+      ['NOT', { NOT: { id: 3 } }, [1, 2]],
+      ['a column that begins with OR', { ORIGIN: 'home' }, [1, 3]],
+      ['an underscore without a suffix', { hhAges_3: 30 }, [1]],
+      ['a bracketed sum of checkbox columns', { '(_CB_mode_6+_CB_mode_7)_LITERAL': 1 }, [1, 2]],
+      ['a boolean value', { complete: true }, [1, 3]],
+    ])('selects by %s', async (_name, where, expected) => {
+      expect(ids(await helper.getSelectPromise<TripRow>(db, 'trips', ['id'], where, 'id'))).toEqual(expected);
+    });
+
+    it('orders and limits', async () => {
+      const rows = await helper.getSelectPromise<TripRow>(
+        db,
+        'trips',
+        ['id', 'startTime'],
+        null,
+        'ORIGIN ASC, startTime DESC',
+        2,
+      );
+      expect(rows).toEqual([
+        { id: 3, startTime: 300 },
+        { id: 1, startTime: 100 },
+      ]);
+    });
+
+    it('writes a "_LITERAL" column as an expression', async () => {
+      const rows = await helper.getSelectPromise(db, 'trips', ['id', '(stopTime - startTime) AS duration_LITERAL'], {
+        id: 1,
+      });
+      expect(rows).toEqual([{ id: 1, duration: 50 }]);
+    });
+
+    it('resolves with an empty list when nothing matches', async () => {
+      expect(await helper.getSelectPromise(db, 'trips', null, { id: 99 })).toEqual([]);
+    });
+  });
+
+  describe('getUpdatePromise', () => {
+    it('assigns, adds by a literal and resolves with the affected-row count', async () => {
+      await insertTrips({ complete: 0 }, { complete: 0 }, { complete: 1 });
+      expect(
+        await helper.getUpdatePromise(
+          db,
+          'trips',
+          { complete: true, completedCount_LITERAL: 'completedCount + 1' },
+          { complete: 0 },
+        ),
+      ).toBe(2);
+      expect(engine.rows('SELECT id, complete, completedCount FROM trips ORDER BY id')).toEqual([
+        { id: 1, complete: 1, completedCount: 1 },
+        { id: 2, complete: 1, completedCount: 1 },
+        { id: 3, complete: 1, completedCount: 0 },
+      ]);
+    });
+  });
+
+  describe('getDeletePromise', () => {
+    it('deletes the matching rows, or all of them without a where-object', async () => {
+      await insertTrips({ complete: 0 }, { complete: 1 }, { complete: 1 });
+      expect(await helper.getDeletePromise(db, 'trips', { complete: 0 })).toBe(1);
+      expect(await helper.getDeletePromise(db, 'trips', null)).toBe(2);
+      expect(engine.rows('SELECT * FROM trips')).toEqual([]);
+    });
+  });
+
+  describe('getCountPromise and getExistsPromise', () => {
+    it('answer 0 and false on an empty table', async () => {
+      expect(await helper.getCountPromise(db, 'trips', null)).toBe(0);
+      expect(await helper.getExistsPromise(db, 'trips', null)).toBe(false);
+    });
+
+    it('count the matching rows (of a column: its non-null values) and find one', async () => {
+      await insertTrips({ complete: 1, stopTime: 5 }, { complete: 1 }, { complete: 0 });
+      expect(await helper.getCountPromise(db, 'trips', { complete: 1 })).toBe(2);
+      expect(await helper.getCountPromise(db, 'trips', { complete: 1 }, 'stopTime')).toBe(1);
+      expect(await helper.getExistsPromise(db, 'trips', { complete: 0 })).toBe(true);
+    });
+  });
+
+  describe('names that are not plain identifiers', () => {
+    const run = (op: (h: SqlHelperService) => Promise<unknown>) => () => op(helper);
+
+    it.each([
+      ['a where key', run((h) => h.getSelectPromise(db, 'trips', null, { 'id=1 OR 1': 1 }))],
+      ['a nested where key', run((h) => h.getDeletePromise(db, 'trips', { OR1: { 'id>0 OR id': 1 } }))],
+      ['a literal value in a where-object', run((h) => h.getDeletePromise(db, 'trips', { id_LITERAL: 'id OR 1=1' }))],
+      ['a set key', run((h) => h.getUpdatePromise(db, 'trips', { 'note=1, complete': 1 }, null))],
+      ['a set literal', run((h) => h.getUpdatePromise(db, 'trips', { note_LITERAL: '(SELECT 1)' }, null))],
+      ['an insert column', run((h) => h.getInsertPromise(db, 'trips', { 'note) VALUES (1); --': 1 }))],
+      ['a column list entry', run((h) => h.getSelectPromise(db, 'trips', ['id FROM trips; --'], null))],
+      ['an order', run((h) => h.getSelectPromise(db, 'trips', null, null, 'id; DELETE FROM trips'))],
+      ['a table', run((h) => h.getDeletePromise(db, 'trips WHERE 1=1; --', null))],
+      ['a count column', run((h) => h.getCountPromise(db, 'trips', null, 'id) FROM trips; --'))],
+    ])('refuses %s before any statement runs', async (_name, op) => {
+      await insertTrips({ complete: 1, note: 'kept' });
+      const statementsBefore = report.breadcrumbs.length;
+
+      await expect(op()).rejects.toBeInstanceOf(UnsafeSqlError);
+
+      expect(report.breadcrumbs.length).toBe(statementsBefore);
+      expect(engine.rows('SELECT complete, note FROM trips')).toEqual([{ complete: 1, note: 'kept' }]);
+    });
+
+    it('rejects an empty column entry with the "Bad column" text', async () => {
+      await expect(helper.getSelectPromise(db, 'trips', ['id', ''], null)).rejects.toBe('Bad column "" in "id,"');
+    });
+  });
+
+  describe('a failing statement', () => {
+    it('rejects with the engine error and reports it without parameter values', async () => {
+      engine.failNext('database disk image is malformed');
+
+      await expect(helper.getSelectPromise(db, 'trips', null, { note: 'secret value' })).rejects.toMatchObject({
+        message: expect.stringContaining('database disk image is malformed'),
+      });
+
+      expect(report.exceptions).toHaveLength(1);
+      expect((report.exceptions[0] as Error).message).toBe(
+        'SQL failure: SELECT * FROM trips WHERE note=?: database disk image is malformed',
+      );
+      expect(JSON.stringify(report.breadcrumbs)).not.toContain('secret value');
+    });
+
+    it('leaves a breadcrumb per statement with the database and the statement', async () => {
+      await helper.getExistsPromise(db, 'trips', { id: 4 });
+      expect(report.breadcrumbs.at(-1)).toEqual({
+        message: 'execute: JsDb SELECT 1 FROM trips WHERE id=? LIMIT 1',
+        category: 'sql-helper',
+        level: 'info',
+        data: undefined,
+      });
+    });
+  });
+});
+
+describe('SqlHelperService, browser edition ("/execsql")', () => {
+  let helper: SqlHelperService;
+  let http: HttpTestingController;
+  let report: RecordingCrashReportWrapper;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRecordingCrashReport(),
+        { provide: ENVIRONMENT, useValue: { ...environment, serverUrl: 'https://study.test' } },
+        { provide: SQL_BACKEND, useValue: 'server' },
+      ],
+    });
+    helper = TestBed.inject(SqlHelperService);
+    report = TestBed.inject(RecordingCrashReportWrapper);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  const answerNext = (
+    body: Parameters<ReturnType<HttpTestingController['expectOne']>['flush']>[0],
+  ): URLSearchParams => {
+    const request = http.expectOne('https://study.test/execsql');
+    expect(request.request.method).toBe('POST');
+    expect(request.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    const fields = new URLSearchParams(request.request.body as string);
+    request.flush(body);
+    return fields;
+  };
+
+  it('opens no database', async () => {
+    expect(await helper.createDb()).toBeNull();
+  });
+
+  it('refuses every statement before initialize, and sends nothing', async () => {
+    await expect(helper.getCountPromise(null, 'posts', null)).rejects.toBe(
+      'No authCode for sql helper SELECT count(*) AS countAlias FROM posts WHERE 1=1',
+    );
+    expect(report.breadcrumbs.at(-1)).toMatchObject({ message: 'execute - no auth', level: 'warning' });
+  });
+
+  describe('after initialize', () => {
+    beforeEach(() => helper.initialize('HH-CODE-1'));
+
+    it('posts the auth code, the statement and the parameters as JSON text, and reads a select', async () => {
+      const rows = helper.getSelectPromise(null, 'preferences', ['key', 'value'], {
+        key_IN: ['authCode', 'a+b=c&d'],
+        done: true,
+      });
+      await Promise.resolve();
+      const fields = answerNext({
+        headers: ['key', 'value'],
+        data: [
+          ['authCode', '"X"'],
+          ['a+b=c&d', null],
+        ],
+      });
+
+      expect(Object.fromEntries(fields)).toEqual({
+        authCode: 'HH-CODE-1',
+        sql: 'SELECT key, value FROM preferences WHERE key IN (?, ?) AND done=?',
+        params: '["authCode","a+b=c&d",1]',
+      });
+      expect(await rows).toEqual([
+        { key: 'authCode', value: '"X"' },
+        { key: 'a+b=c&d', value: null },
+      ]);
+    });
+
+    it.each([
+      ['an insert', (h: SqlHelperService) => h.getInsertPromise(null, 'posts', { url: '/log' }), { insertId: 7 }, 7],
+      [
+        'an update',
+        (h: SqlHelperService) => h.getUpdatePromise(null, 'posts', { url: '/x' }, { id: 7 }),
+        { rowsAffected: 1 },
+        1,
+      ],
+      ['a delete', (h: SqlHelperService) => h.getDeletePromise(null, 'posts', null), { rowsAffected: 3 }, 3],
+    ])('reads the answer of %s', async (_name, op, answer, expected) => {
+      const result = op(helper);
+      await Promise.resolve();
+      answerNext(answer);
+      expect(await result).toBe(expected);
+    });
+
+    it.each([
+      ['a select without data', { headers: ['a'] }],
+      ['a row of the wrong length', { headers: ['a', 'b'], data: [[1]] }],
+      ['a text', 'ok'],
+    ])('rejects %s', async (_name, answer) => {
+      const rows = helper.getSelectPromise(null, 'posts', null, null);
+      await Promise.resolve();
+      answerNext(answer);
+      await expect(rows).rejects.toThrow(/Bad \/execsql answer/);
+      expect(report.exceptions).toHaveLength(1);
+    });
+
+    it('rejects with the HTTP failure and reports it', async () => {
+      const rows = helper.getSelectPromise(null, 'posts', null, null);
+      await Promise.resolve();
+      http.expectOne('https://study.test/execsql').flush('no', { status: 500, statusText: 'Internal Server Error' });
+
+      await expect(rows).rejects.toMatchObject({ status: 500 });
+      expect((report.exceptions[0] as Error).message).toMatch(/^SQL failure: SELECT \* FROM posts WHERE 1=1: /);
+    });
+  });
+});

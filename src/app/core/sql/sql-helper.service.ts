@@ -1,0 +1,375 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import type { SqliteDatabaseOptions } from '../../platform/sql-plugin';
+import { type SqlBindValue, type SqlRow, statementKind } from '../../platform/sql-engine/sql-connection';
+import type { WebSqlError, WebSqlResultSet } from '../../platform/web-sql-store';
+import { ApiService } from '../http/api.service';
+import { SERVER_PATHS } from '../http/server-paths';
+import { DebugLoggingCapsule } from '../logging/debug-logging.capsule';
+import { BreadcrumbCategory, LogLevel } from '../logging/log-level';
+import { LoggerService } from '../logging/logger.service';
+import { RemoteLoggerUseCase } from '../logging/remote-logger.use-case';
+import { toDataJson } from '../utils/json-text';
+import { type ExecSqlRequest, type SqlStatementResult, parseExecSqlAnswer } from './exec-sql-request';
+import { SQLITE_PLUGIN, SQL_BACKEND, WEB_SQL_STORE } from './sql-backend';
+import { BrowserSqlDatabase, DeviceSqlDatabase, JS_DB_OPTIONS, type SqlDatabase } from './sql-database';
+import { UnsafeSqlError, checkedIdentifier } from './sql-identifier';
+import {
+  COMP_BETWEEN,
+  COMP_GE,
+  COMP_GT,
+  COMP_IN,
+  COMP_LE,
+  COMP_LT,
+  COMP_NE,
+  LITERAL,
+  NOT_NULL,
+  NULL,
+  type WhereObject,
+  bindValue,
+  columnList,
+  limitText,
+  orderByText,
+  setClause,
+  whereClause,
+} from './where-object';
+
+const BROWSER_STORE_VERSION = '1.0';
+const BROWSER_STORE_DESCRIPTION = 'database';
+const BROWSER_STORE_SIZE = 5242880;
+
+/**
+ * The one door to the app's SQL tables. Table owners describe conditions and
+ * assignments as where-objects; the helper turns them into parameterised SQLite
+ * statements and runs them on the phone's database, on the study server
+ * ("/execsql", browser edition) or in the browser's own SQL store.
+ *
+ * Every name written into a statement is checked to be a plain identifier (see
+ * sql-identifier.ts); values are always bound. A refused name rejects the
+ * operation before anything runs.
+ */
+@Injectable({ providedIn: 'root' })
+export class SqlHelperService {
+  private readonly backend = inject(SQL_BACKEND);
+  private readonly injector = inject(Injector);
+  private readonly api = inject(ApiService);
+  private readonly remoteLogger = inject(RemoteLoggerUseCase);
+  private readonly debugLogging = inject(DebugLoggingCapsule);
+  private readonly logger = inject(LoggerService);
+
+  readonly COMP_IN = COMP_IN;
+  readonly COMP_BETWEEN = COMP_BETWEEN;
+  readonly COMP_GT = COMP_GT;
+  readonly COMP_GE = COMP_GE;
+  readonly COMP_LT = COMP_LT;
+  readonly COMP_LE = COMP_LE;
+  readonly COMP_NE = COMP_NE;
+  readonly LITERAL = LITERAL;
+  readonly NULL = NULL;
+  readonly NOT_NULL = NOT_NULL;
+
+  /** The household auth code of the browser edition's requests. */
+  private authCode: string | null = null;
+
+  /** Keeps the household auth code for the browser edition's requests. */
+  initialize(authCode: string | null): Promise<void> {
+    this.authCode = authCode;
+    return Promise.resolve();
+  }
+
+  /** Whether the browser edition's requests have a household auth code. */
+  hasAuthCode(): boolean {
+    return this.authCode !== null && this.authCode !== '';
+  }
+
+  /** Opens the database: null in the browser edition, whose tables are on the server. */
+  async createDb(options: SqliteDatabaseOptions = JS_DB_OPTIONS): Promise<SqlDatabase> {
+    this.debugLogging.logIfAble('sqlHelper createDb ' + options.name);
+    switch (this.backend) {
+      case 'server':
+        return null;
+      case 'device': {
+        // The back ends are looked up only when used: a browser never touches the phone's plugin.
+        const plugin = this.injector.get(SQLITE_PLUGIN);
+        await plugin.open({ ...options });
+        return new DeviceSqlDatabase(plugin, options.name);
+      }
+      case 'browser-store':
+        return new BrowserSqlDatabase(
+          this.injector
+            .get(WEB_SQL_STORE)
+            .openDatabase(options.name, BROWSER_STORE_VERSION, BROWSER_STORE_DESCRIPTION, BROWSER_STORE_SIZE),
+          options.name,
+        );
+    }
+  }
+
+  /** Runs a table owner's "CREATE TABLE IF NOT EXISTS"; resolves with the affected-row count. */
+  async createTablePromise(db: SqlDatabase, sql: string): Promise<number> {
+    this.debugLogging.logIfAble('sqlHelper createTablePromise on ' + String(db) + ': ' + sql);
+    return (await this.execute(db, sql, [])) as number;
+  }
+
+  /** SELECT columns FROM table WHERE conditions [ORDER BY order] [LIMIT limit]; resolves with the rows. */
+  getSelectPromise<T = SqlRow>(
+    db: SqlDatabase,
+    table: string,
+    columns: readonly string[] | null | undefined,
+    where: WhereObject | null | undefined,
+    orderBy?: string | null,
+    limit?: number | string | null,
+  ): Promise<T[]> {
+    return this.run<T[]>(db, () => selectStatement(table, columns, where, orderBy, limit));
+  }
+
+  /** INSERT of the object's keys and values (in key order); resolves with the new row's id. */
+  getInsertPromise(db: SqlDatabase, table: string, object: WhereObject): Promise<number> {
+    this.debugLogging.logIfAble('sqlHelper getInsertPromise on ' + String(db) + ' into ' + table);
+    return this.run<number>(db, () => {
+      const keys = Object.keys(object ?? {});
+      if (keys.length === 0) {
+        throw new UnsafeSqlError('Nothing to insert into ' + JSON.stringify(table));
+      }
+      return {
+        sql:
+          'INSERT INTO ' +
+          checkedIdentifier(table, 'table name') +
+          ' (' +
+          keys.map((key) => checkedIdentifier(key, 'insert column')).join(',') +
+          ') VALUES (' +
+          keys.map(() => '?').join(', ') +
+          ');',
+        params: keys.map((key) => object[key]),
+      };
+    });
+  }
+
+  /** UPDATE table SET assignments WHERE conditions; resolves with the affected-row count. */
+  getUpdatePromise(
+    db: SqlDatabase,
+    table: string,
+    set: WhereObject,
+    where: WhereObject | null | undefined,
+  ): Promise<number> {
+    this.debugLogging.logIfAble('sqlHelper getUpdatePromise on ' + String(db) + ' of ' + table);
+    return this.run<number>(db, () => {
+      const assignments = setClause(set ?? {});
+      const conditions = whereClause(where);
+      return {
+        sql:
+          'UPDATE ' +
+          checkedIdentifier(table, 'table name') +
+          ' SET ' +
+          assignments.sql +
+          ' WHERE ' +
+          conditions.sql +
+          ';',
+        params: [...assignments.params, ...conditions.params],
+      };
+    });
+  }
+
+  /** DELETE FROM table WHERE conditions (a null where deletes every row); resolves with the count. */
+  getDeletePromise(db: SqlDatabase, table: string, where: WhereObject | null | undefined): Promise<number> {
+    this.debugLogging.logIfAble('sqlHelper getDeletePromise on ' + String(db) + ' from ' + table);
+    return this.run<number>(db, () => {
+      const conditions = whereClause(where);
+      return {
+        sql: 'DELETE FROM ' + checkedIdentifier(table, 'table name') + ' WHERE ' + conditions.sql + ';',
+        params: conditions.params,
+      };
+    });
+  }
+
+  /** The number of matching rows (of non-null values of the column, when one is given). */
+  getCountPromise(
+    db: SqlDatabase,
+    table: string,
+    where: WhereObject | null | undefined,
+    column = '*',
+  ): Promise<number> {
+    return this.run<{ countAlias: number }[]>(db, () => {
+      const counted = column === '*' ? '*' : checkedIdentifier(column, 'count column');
+      return selectStatement(table, ['count(' + counted + ') AS countAlias'], where, null, null);
+    }).then((rows) => rows?.[0]?.countAlias ?? 0);
+  }
+
+  /** True when a matching row exists. */
+  getExistsPromise(db: SqlDatabase, table: string, where: WhereObject | null | undefined): Promise<boolean> {
+    return this.run<SqlRow[]>(db, () => selectStatement(table, ['1'], where, null, 1)).then(
+      (rows) => Array.isArray(rows) && rows.length === 1,
+    );
+  }
+
+  /**
+   * Runs one statement on the back end: a SELECT resolves with its rows, an
+   * INSERT with the new row's id, any other statement with the affected-row count.
+   */
+  execute(db: SqlDatabase, sql: string, params: readonly unknown[]): Promise<SqlStatementResult> {
+    this.remoteLogger.addBreadcrumbs(
+      'execute: ' + String(db) + ' ' + sql,
+      BreadcrumbCategory.SQL_HELPER,
+      LogLevel.INFO,
+    );
+    const bound = bindValues(params);
+    switch (this.backend) {
+      case 'server':
+        return this.executeOnServer(sql, bound);
+      case 'device':
+        return this.executeOnDevice(db, sql, bound);
+      case 'browser-store':
+        return this.executeInBrowserStore(db, sql, bound);
+    }
+  }
+
+  private async executeOnServer(sql: string, params: SqlBindValue[]): Promise<SqlStatementResult> {
+    if (!this.authCode) {
+      this.remoteLogger.addBreadcrumbs('execute - no auth', BreadcrumbCategory.SQL_HELPER, LogLevel.WARN);
+      throw 'No authCode for sql helper ' + sql;
+    }
+    const request: ExecSqlRequest = { authCode: this.authCode, sql, params: toDataJson(params) };
+    try {
+      const answer = await firstValueFrom(this.api.post<unknown>(SERVER_PATHS.execSql, { ...request }));
+      return parseExecSqlAnswer(sql, answer) ?? undefined;
+    } catch (err: unknown) {
+      this.reportFailure(sql, err);
+      throw err;
+    }
+  }
+
+  private executeOnDevice(db: SqlDatabase, sql: string, params: SqlBindValue[]): Promise<SqlStatementResult> {
+    const fail = (err: unknown): never => {
+      this.reportFailure(sql, err);
+      throw err;
+    };
+    if (!(db instanceof DeviceSqlDatabase)) {
+      return Promise.reject(new Error('Not a database of the phone: ' + String(db))).catch(fail);
+    }
+    return db
+      .executeSql(sql, params)
+      .then((result) => resultOf(sql, result.rows ?? [], result.insertId, result.rowsAffected), fail);
+  }
+
+  private executeInBrowserStore(db: SqlDatabase, sql: string, params: SqlBindValue[]): Promise<SqlStatementResult> {
+    return new Promise<SqlStatementResult>((resolve, reject) => {
+      if (!(db instanceof BrowserSqlDatabase)) {
+        const err = new Error('Not a database of the browser store: ' + String(db));
+        this.reportFailure(sql, err);
+        reject(err);
+        return;
+      }
+      let resultSet: WebSqlResultSet | undefined;
+      let statementFailed = false;
+      db.store.transaction(
+        (tx) =>
+          tx.executeSql(
+            sql,
+            params,
+            (_tx, result) => (resultSet = result),
+            (_tx, error: WebSqlError) => {
+              statementFailed = true;
+              this.reportFailure(sql, error, 'Failed');
+              reject(error);
+              // Roll the transaction back.
+              return true;
+            },
+          ),
+        (error: WebSqlError) => {
+          if (!statementFailed) {
+            this.reportFailure(sql, error, 'tx failed');
+          }
+          reject(error);
+        },
+        () => {
+          const rows: SqlRow[] = [];
+          for (let i = 0; i < (resultSet?.rows.length ?? 0); i++) {
+            rows.push(resultSet!.rows.item(i));
+          }
+          resolve(resultOf(sql, rows, resultSet?.insertId, resultSet?.rowsAffected ?? 0));
+        },
+      );
+    });
+  }
+
+  /** Builds a statement and runs it; a refused name is logged and rejects before anything runs. */
+  private run<T>(db: SqlDatabase, build: () => Statement): Promise<T> {
+    let statement: Statement;
+    try {
+      statement = build();
+    } catch (err: unknown) {
+      this.logger.error('SQL statement refused', err instanceof Error ? err.message : err);
+      return Promise.reject(err);
+    }
+    return this.execute(db, statement.sql, statement.params) as Promise<T>;
+  }
+
+  private reportFailure(sql: string, err: unknown, label?: string): void {
+    const error = new Error('SQL failure: ' + sql + ': ' + describeError(err));
+    this.remoteLogger.captureException(error);
+    if (label) {
+      this.logger.error(label, error);
+    } else {
+      this.logger.error(error);
+    }
+  }
+}
+
+interface Statement {
+  sql: string;
+  params: readonly unknown[];
+}
+
+function selectStatement(
+  table: string,
+  columns: readonly string[] | null | undefined,
+  where: WhereObject | null | undefined,
+  orderBy: string | null | undefined,
+  limit: number | string | null | undefined,
+): Statement {
+  const conditions = whereClause(where);
+  const order = orderByText(orderBy);
+  const rowLimit = limitText(limit);
+  return {
+    sql:
+      'SELECT ' +
+      columnList(columns) +
+      ' FROM ' +
+      checkedIdentifier(table, 'table name') +
+      ' WHERE ' +
+      conditions.sql +
+      (order === null ? '' : ' ORDER BY ' + order) +
+      (rowLimit === null ? '' : ' LIMIT ' + rowLimit),
+    params: conditions.params,
+  };
+}
+
+/** The parameters as the engines bind them; the list itself when nothing needs changing. */
+function bindValues(params: readonly unknown[]): SqlBindValue[] {
+  for (const value of params) {
+    if (value === true || value === false || value === undefined) {
+      return params.map(bindValue);
+    }
+  }
+  return params as SqlBindValue[];
+}
+
+function resultOf(sql: string, rows: SqlRow[], insertId: number | undefined, rowsAffected: number): SqlStatementResult {
+  switch (statementKind(sql)) {
+    case 'select':
+      return rows;
+    case 'insert':
+      return insertId;
+    default:
+      return rowsAffected;
+  }
+}
+
+function describeError(err: unknown): string {
+  if (err instanceof Error) {
+    return err.message;
+  }
+  if (err !== null && typeof err === 'object' && typeof (err as { message?: unknown }).message === 'string') {
+    return (err as { message: string }).message;
+  }
+  return String(err);
+}

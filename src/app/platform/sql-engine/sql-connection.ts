@@ -1,0 +1,68 @@
+/** A value that a statement parameter can be bound to. */
+export type SqlBindValue = string | number | null | Uint8Array;
+
+/** One result row: column name to value. */
+export type SqlRow = Record<string, unknown>;
+
+/** What one statement gave. */
+export interface SqlExecResult {
+  /** The rows a statement returned (empty for a statement that returns none). */
+  rows: SqlRow[];
+  /** The id of the row an INSERT wrote; absent for other statements and for an INSERT that wrote nothing. */
+  insertId: number | undefined;
+  /** Rows written by an INSERT, UPDATE or DELETE; 0 for any other statement. */
+  rowsAffected: number;
+}
+
+/** A synchronous connection to one SQLite database (sql.js in the browser, better-sqlite3 in Node tests). */
+export interface SqlConnection {
+  /** Runs one statement with its parameters; throws the engine's error when it fails. */
+  execute(statement: string, params: readonly SqlBindValue[]): SqlExecResult;
+}
+
+/** A database file as the SQL layers use it: the connection and the way to make its writes durable. */
+export interface OpenedSqlFile {
+  readonly connection: SqlConnection;
+  /** Resolves once every change made so far is stored where a reload finds it. */
+  persist(): Promise<void>;
+}
+
+/** Opens (or creates) the database file of that name. */
+export type SqlFileOpener = (name: string) => Promise<OpenedSqlFile>;
+
+export type StatementKind = 'select' | 'insert' | 'update' | 'delete' | 'other';
+
+/** The kind of a statement, by its first keyword (REPLACE counts as an insert). */
+export function statementKind(statement: string): StatementKind {
+  // Runs for every statement, so it reads the first word by hand instead of with a pattern.
+  let start = 0;
+  while (start < statement.length && statement.charCodeAt(start) <= 32) {
+    start++;
+  }
+  let end = start;
+  while (end < statement.length && end - start < 8 && isLetter(statement.charCodeAt(end))) {
+    end++;
+  }
+  switch (statement.slice(start, end).toUpperCase()) {
+    case 'SELECT':
+      return 'select';
+    case 'INSERT':
+    case 'REPLACE':
+      return 'insert';
+    case 'UPDATE':
+      return 'update';
+    case 'DELETE':
+      return 'delete';
+    default:
+      return 'other';
+  }
+}
+
+function isLetter(code: number): boolean {
+  return (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
+}
+
+/** INSERT, UPDATE and DELETE report the rows they wrote. */
+export function countsRows(kind: StatementKind): boolean {
+  return kind === 'insert' || kind === 'update' || kind === 'delete';
+}
