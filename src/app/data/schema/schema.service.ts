@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { LoggerService } from '../../core/logging/logger.service';
+import { PREF_KEYS } from '../../core/prefs/pref-keys';
 import { PrefsService } from '../../core/prefs/prefs.service';
 import { checkedIdentifier } from '../../core/sql/sql-identifier';
 import type { HiddenField, RecipeItem, RecipePage, RecipeQuestion } from '../../survey/recipe/survey-recipe';
-import { PREF_KEY_HIDDEN_FIELDS, PREF_KEY_SURVEY_PAGES } from '../../survey/recipe/recipe-pref-keys';
 import type { AnswerColumn, AnswerColumnType, AnswerColumns } from './answer-columns';
 import {
   TRANSIT_PARTS,
@@ -29,8 +29,8 @@ export class SchemaService {
 
   async parse(surveyType: string): Promise<AnswerColumns> {
     const [allPages, allHiddenFields] = await Promise.all([
-      this.prefs.getPromise<Record<string, RecipePage[] | undefined>>(PREF_KEY_SURVEY_PAGES),
-      this.prefs.getPromise<Record<string, HiddenField[] | undefined>>(PREF_KEY_HIDDEN_FIELDS),
+      this.prefs.getPromise<Record<string, RecipePage[] | undefined>>(PREF_KEYS.surveyPages),
+      this.prefs.getPromise<Record<string, HiddenField[] | undefined>>(PREF_KEYS.hiddenFields),
     ]);
     const pages = allPages?.[surveyType];
     if (!Array.isArray(pages) || pages.length === 0) {

@@ -5,12 +5,12 @@ import { DateTimeService } from '../../core/datetime/date-time.service';
 import { BreadcrumbCategory, LogLevel } from '../../core/logging/log-level';
 import { LoggerService } from '../../core/logging/logger.service';
 import { RemoteLoggerUseCase } from '../../core/logging/remote-logger.use-case';
+import { PREF_KEYS } from '../../core/prefs/pref-keys';
 import { PrefsService } from '../../core/prefs/prefs.service';
 import { checkboxColumn } from '../../data/schema/answer-column-names';
 import { PersonsService } from '../../data/persons/persons.service';
 import { MatcherService } from '../matcher/matcher.service';
 import { checkSurveyRecipes } from '../recipe/recipe-check';
-import { PREF_KEY_HIDDEN_FIELDS, PREF_KEY_SURVEY_PAGES } from '../recipe/recipe-pref-keys';
 import type {
   HiddenField,
   RecipeItem,
@@ -77,8 +77,8 @@ export class SurveyLoadService {
   async initSurveys(recipes: unknown): Promise<void> {
     const checked = checkSurveyRecipes(recipes);
     const [storedPages, storedHiddenFields] = await this.prefs.getPromises(
-      PREF_KEY_SURVEY_PAGES,
-      PREF_KEY_HIDDEN_FIELDS,
+      PREF_KEYS.surveyPages,
+      PREF_KEYS.hiddenFields,
     );
     const surveyPages = asRecord<RecipePage[]>(storedPages);
     const hiddenFields = asRecord<HiddenField[]>(storedHiddenFields);
@@ -94,8 +94,8 @@ export class SurveyLoadService {
       this.pagesByType.set(surveyType, pages);
     }
     await Promise.all([
-      this.prefs.getStorePromise(PREF_KEY_SURVEY_PAGES, surveyPages),
-      this.prefs.getStorePromise(PREF_KEY_HIDDEN_FIELDS, hiddenFields),
+      this.prefs.getStorePromise(PREF_KEYS.surveyPages, surveyPages),
+      this.prefs.getStorePromise(PREF_KEYS.hiddenFields, hiddenFields),
     ]);
   }
 
