@@ -479,10 +479,10 @@ describe.each(SQL_ENGINE_NAMES)('TripSurveyService on %s', (engineName) => {
           );
         });
 
-        it('refuses a day that is not YYYYMMDD', async () => {
-          await expect(
-            store.countSurveysByDayForSurveySubject({ surveyDate: '2024-11-12', subjectPersonId: 1 }),
-          ).rejects.toThrow('Not a study day YYYYMMDD: "2024-11-12"');
+        it.each([['2024-11-12'], [20241131], [null]])('refuses a day that is not YYYYMMDD: %j', async (surveyDate) => {
+          await expect(store.countSurveysByDayForSurveySubject({ surveyDate, subjectPersonId: 1 })).rejects.toThrow(
+            'Not a study day YYYYMMDD: ' + JSON.stringify(surveyDate),
+          );
         });
       });
     });

@@ -510,7 +510,11 @@ export function localDayBounds(surveyDate: unknown): [number, number] {
     throw new Error('Not a study day YYYYMMDD: ' + JSON.stringify(surveyDate));
   }
   const [year, month, day] = [Number(text.slice(0, 4)), Number(text.slice(4, 6)) - 1, Number(text.slice(6, 8))];
-  const start = new Date(year, month, day).getTime() / 1000;
+  const midnight = new Date(year, month, day);
+  if (midnight.getFullYear() !== year || midnight.getMonth() !== month || midnight.getDate() !== day) {
+    throw new Error('Not a study day YYYYMMDD: ' + JSON.stringify(surveyDate));
+  }
+  const start = midnight.getTime() / 1000;
   const next = new Date(year, month, day + 1).getTime() / 1000;
   return [start, next - 1];
 }
