@@ -1,6 +1,6 @@
 // `npm start`: builds the development app and serves it with the local study server
 // on http://127.0.0.1:8100/ (or STUDY_SERVER_PORT). Ctrl-C stops it.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { plainEnv, repoRoot, run, tool } from './tools.mjs';
 
@@ -23,9 +23,20 @@ createInterface({ input: server.stdout }).on('line', (line) => {
   if (address) {
     console.log(`\nOpen ${address} in a browser.`);
     console.log(`The simulated phone: ${address}?sim=android or ${address}?sim=ios`);
+    printDemoCodes();
     console.log('Ctrl-C stops the server.');
   }
 });
+
+/** The demo study's codes, from its fixture file (the one the tests use). */
+function printDemoCodes() {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', 'dev/fixtures/print-demo-codes.ts'], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+    env: plainEnv(),
+  });
+  process.stdout.write('\n' + (result.stdout ?? ''));
+}
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { execSqlRoutes } from './execsql';
 import { healthRoutes } from './health';
 import { outboxRoutes } from './outbox';
+import { registrationRoutes } from './registration';
 import { serverLookupRoutes } from './server-lookup';
 
 /**
@@ -13,4 +14,5 @@ export const studyRoutes: FastifyPluginAsync = async (server) => {
   await server.register(serverLookupRoutes);
   await server.register(execSqlRoutes);
   await server.register(outboxRoutes);
+  await server.register(registrationRoutes);
 };

@@ -3,6 +3,7 @@
 import { SimulatedApp } from '../app-info/simulated';
 import { SimulatedDevice } from '../device/simulated';
 import { SimulatedExactAlarmPermission } from '../exact-alarm/simulated';
+import { SimulatedGeolocation } from '../geolocation/simulated';
 import { SimulatedKeyboard } from '../keyboard/simulated';
 import { SimulatedSafeArea } from '../safe-area/simulated';
 import { SimulatedSplashScreen } from '../splash-screen/simulated';
@@ -16,6 +17,7 @@ export const simulatedPluginFactories: Record<string, () => unknown> = {
   App: () => new SimulatedApp(),
   Device: () => new SimulatedDevice(platform()),
   ExactAlarmPermissionPlugin: () => new SimulatedExactAlarmPermission(),
+  Geolocation: () => new SimulatedGeolocation(),
   Keyboard: () => new SimulatedKeyboard(),
   SafeArea: () => new SimulatedSafeArea(),
   SplashScreen: () => new SimulatedSplashScreen(),

@@ -1,0 +1,230 @@
+import { describe, it, expect, beforeEach, afterEach, beforeAll, afterAll } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  DEMO_CODES,
+  type DemoHousehold,
+  type RegistrationAnswerOptions,
+  buildDemoStudy,
+  registrationAnswer,
+} from '../dev/fixtures/demo-study';
+import { launchChromium } from './support/browser';
+import { StudyServer } from './support/server';
+
+interface StartupHooks {
+  storeRegistration(answer: Record<string, unknown>, preferences: Record<string, unknown>): Promise<void>;
+  startupDecision(): Promise<(string | number)[]>;
+  readPreferences(keys: string[]): Promise<unknown[]>;
+}
+
+/** The development build's test hooks, as seen inside the page. */
+interface HookHost {
+  appTestHooks?: StartupHooks;
+}
+
+interface Road {
+  name: string;
+  /** The household whose registration answer is stored, and how the server answered. */
+  code: string;
+  answer?: RegistrationAnswerOptions;
+  /** What the onboarding screens stored besides the answer. */
+  preferences: Record<string, unknown>;
+  route: (string | number)[];
+  /** The element of the screen the route shows. */
+  selector: string;
+}
+
+const signedIn = { completedSignup: true };
+const onboarded = { completedSignup: true, termsAccepted: true };
+
+// Each road of the start-up decision on the simulated phone, from what the
+// registration answers of the demo study and the onboarding screens stored.
+const roads: Road[] = [
+  {
+    name: 'a household the server stopped',
+    code: DEMO_CODES.phone,
+    answer: { abortKey: 'STUDY_OVER', fullyAuthorized: 0, persons: [] },
+    preferences: {},
+    route: ['/unavailable', 'STUDY_OVER'],
+    selector: 'app-unavailable',
+  },
+  {
+    name: 'an invitation whose sign-up is not finished',
+    code: DEMO_CODES.signup,
+    answer: { authCode: DEMO_CODES.invitation, fullyAuthorized: 0, persons: [] },
+    preferences: {},
+    route: ['/signup'],
+    selector: 'app-signup',
+  },
+  {
+    name: 'a study that offers two languages',
+    code: DEMO_CODES.phone,
+    preferences: signedIn,
+    route: ['/locale'],
+    selector: 'app-locale',
+  },
+  {
+    name: 'terms not yet accepted',
+    code: DEMO_CODES.phone,
+    answer: { locale: 'en' },
+    preferences: signedIn,
+    route: ['/terms'],
+    selector: 'app-terms',
+  },
+  {
+    name: 'a household of two participants',
+    code: DEMO_CODES.phone,
+    answer: { locale: 'en' },
+    preferences: onboarded,
+    route: ['/person'],
+    selector: 'app-person',
+  },
+  {
+    name: 'a chosen person',
+    code: DEMO_CODES.phone,
+    answer: { locale: 'en', personId: 2 },
+    preferences: { ...onboarded, personId: 2 },
+    route: ['/dashboard'],
+    selector: 'app-dashboard',
+  },
+  {
+    name: 'a chosen person the household does not have',
+    code: DEMO_CODES.phone,
+    answer: { locale: 'en' },
+    preferences: { ...onboarded, personId: 9 },
+    route: ['/person'],
+    selector: 'app-person',
+  },
+  {
+    name: 'a long-distance household with one participant',
+    code: DEMO_CODES.longDistance,
+    preferences: { ...onboarded, ldMode: true },
+    route: ['/trips-ld'],
+    selector: 'app-trips-ld',
+  },
+  {
+    name: 'a browser-edition household in a development build',
+    code: DEMO_CODES.browser,
+    preferences: onboarded,
+    route: ['/roster'],
+    selector: 'app-roster',
+  },
+  {
+    name: 'a household that still answers its signup survey',
+    code: DEMO_CODES.signup,
+    answer: { locale: 'es' },
+    preferences: onboarded,
+    route: ['/survey', 'signup', 1, 'start'],
+    selector: 'app-survey',
+  },
+  {
+    name: 'a household without persons and without a signup survey',
+    code: DEMO_CODES.noSignupRecipe,
+    preferences: onboarded,
+    route: ['/unavailable', 'NO_SIGNUP_SURVEY_RECIPE'],
+    selector: 'app-unavailable',
+  },
+];
+
+describe('start-up routing', () => {
+  let server: StudyServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+  const study = buildDemoStudy();
+  const household = (code: string): DemoHousehold => study.households.find((h) => h.code === code)!;
+
+  const storeRegistration = (answer: Record<string, unknown>, preferences: Record<string, unknown>) =>
+    page.evaluate(([a, p]) => (window as unknown as HookHost).appTestHooks!.storeRegistration(a, p), [
+      answer,
+      preferences,
+    ] as const);
+  const startupDecision = () => page.evaluate(() => (window as unknown as HookHost).appTestHooks!.startupDecision());
+  const readPreferences = (keys: string[]) =>
+    page.evaluate((k) => (window as unknown as HookHost).appTestHooks!.readPreferences(k), keys);
+
+  /** Loads the simulated phone afresh on a screen without a guard, with the test hooks ready. */
+  async function startPhone(): Promise<void> {
+    if (page.url() !== 'about:blank') {
+      await page.goto('about:blank');
+    }
+    await page.goto(server.baseUrl + '?sim=android#/log');
+    await page.waitForSelector('app-log', { state: 'attached' });
+    await page.waitForFunction(
+      () => typeof (window as unknown as HookHost).appTestHooks?.startupDecision === 'function',
+    );
+  }
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([StudyServer.launch(), launchChromium()]);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.dispose();
+  });
+
+  beforeEach(async () => {
+    await server.reset();
+    // A fresh profile: the simulated phone's database starts empty.
+    context = await browser.newContext();
+    page = await context.newPage();
+    errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+  });
+
+  afterEach(async () => {
+    await context?.close();
+  });
+
+  it.each(roads.map((road) => [road.name, road] as const))('%s', async (_name, road) => {
+    await startPhone();
+    const answer = registrationAnswer(household(road.code), road.answer);
+    await storeRegistration(answer, road.preferences);
+
+    // A new start of the app finds what was stored.
+    await startPhone();
+    const route = await startupDecision();
+
+    expect(route).toEqual(road.route);
+    await page.waitForSelector(road.selector, { state: 'attached' });
+    expect(new URL(page.url()).hash).toBe('#' + road.route.join('/'));
+    expect(errors).toEqual([]);
+  });
+
+  it('asks the configuration and the version of a signed-in household, and sends the device details after the boot', async () => {
+    await startPhone();
+    await storeRegistration(registrationAnswer(household(DEMO_CODES.phone), { locale: 'en' }), {
+      ...onboarded,
+      personId: 1,
+    });
+    await startPhone();
+    await server.reset();
+
+    await startupDecision();
+
+    const config = await server.requests('/get_config');
+    expect(config.map((request) => request.query['authCode'])).toEqual([DEMO_CODES.phone]);
+    expect(await server.requests('/check_version')).toHaveLength(1);
+    // The study load sends the device's details through the outbox, with the household's envelope.
+    const logs = await server.requests('/log');
+    expect(logs.map((request) => request.fields)).toEqual([
+      expect.objectContaining({
+        summary: 'Device details - registration',
+        severity: '3',
+        authCode: DEMO_CODES.phone,
+        activationCode: household(DEMO_CODES.phone).activationCode,
+      }),
+    ]);
+  });
+
+  it('stores the only participant of a household as the device owner', async () => {
+    await startPhone();
+    await storeRegistration(registrationAnswer(household(DEMO_CODES.longDistance)), onboarded);
+    await startPhone();
+
+    await startupDecision();
+
+    expect(await readPreferences(['personId', 'locale', 'proxiedCount'])).toEqual([1, 'en', 1]);
+  });
+});
