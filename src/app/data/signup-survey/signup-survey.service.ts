@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { SqlDatabase } from '../../core/sql/sql-database';
 
 /** The navigation fields of the household's signup survey row that the start-up routing reads. */
 export interface SignupSurveyRow {
@@ -13,9 +14,12 @@ export interface SignupSurveyRow {
 @Injectable({ providedIn: 'root' })
 export class SignupSurveyService {
   readonly ID = 1;
+  /** The database handle: unset until `initialize` opened it, null in the browser edition (and in this stand-in). */
+  db: SqlDatabase | undefined;
   private row: SignupSurveyRow = { id: 1, complete: 0, lastPage: null, path: null };
 
   initialize(): Promise<void> {
+    this.db = null;
     return Promise.resolve();
   }
 

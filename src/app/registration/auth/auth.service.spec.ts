@@ -51,7 +51,10 @@ describe('AuthService', () => {
       await auth.updateLog('Signup: Error - bad code.');
       await auth.updateLog('Signup: Success - entered valid participation code.');
 
-      expect(await stored()).toEqual(['Signup: Error - bad code.', 'Signup: Success - entered valid participation code.']);
+      expect(await stored()).toEqual([
+        'Signup: Error - bad code.',
+        'Signup: Success - entered valid participation code.',
+      ]);
       expect(poster.sent).toEqual([
         { path: '/log', data: { summary: 'Signup', content: { msg: ['Signup: Error - bad code.'] }, severity: 3 } },
         {
@@ -85,7 +88,11 @@ describe('AuthService', () => {
     });
 
     it.each([
-      ['an e-mail address', 'Signup detail: Error - connection failed. Code: ann.lee@example.org', 'ann.lee@example.org'],
+      [
+        'an e-mail address',
+        'Signup detail: Error - connection failed. Code: ann.lee@example.org',
+        'ann.lee@example.org',
+      ],
       ['a code pair', 'Signup: tried authCode=DEMO-PHONE', 'DEMO-PHONE'],
     ])('never stores or sends %s', async (_what, line, secret) => {
       await auth.updateLog(line);
