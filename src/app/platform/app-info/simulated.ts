@@ -1,5 +1,4 @@
 import type { AppInfo } from '@capacitor/app';
-import { environment } from '../../../environments/environment';
 import { simulatedPhoneRecorder } from '../simulated/simulated-phone-recorder';
 import type { AppInfoPlugin } from './definitions';
 
@@ -7,6 +6,9 @@ import type { AppInfoPlugin } from './definitions';
 export class SimulatedApp implements AppInfoPlugin {
   async getInfo(): Promise<AppInfo> {
     simulatedPhoneRecorder().record('App', 'getInfo', []);
+    // Read on the call: a static import would close a loop through the constants
+    // (constants -> platform -> simulated plugins -> environment -> its test hooks -> constants).
+    const { environment } = await import('../../../environments/environment');
     const config = environment.browserAppConfig;
     return { name: config.appName, id: config.appId, version: config.version, build: config.distributionVersion };
   }

@@ -30,13 +30,14 @@ export class SetupGuard extends StartupGuard implements CanActivate {
     return this.allowOrRedirect(await this.decide(), route);
   }
 
-  private decide(): Promise<RouteCommand> {
+  private async decide(): Promise<RouteCommand> {
+    const registration = await this.registration();
     if (CONSTANTS.appInitialized) {
-      return this.registration.getNextPage();
+      return registration.getNextPage();
     }
     if (CONSTANTS.registrationInitialized) {
-      return this.registration.goToNextPage();
+      return registration.goToNextPage();
     }
-    return this.registration.initialize();
+    return registration.initialize();
   }
 }

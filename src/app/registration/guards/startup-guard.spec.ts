@@ -43,8 +43,10 @@ describe('the guards in the router', () => {
   /** Navigates, then waits for every navigation that the guards started on the way. */
   const navigate = async (url: string): Promise<void> => {
     await router.navigateByUrl(url);
-    for (let waited = 0; waited < nav.started.length; waited++) {
-      await nav.started[waited];
+    // A navigation may start further ones, so the list can grow while it is awaited.
+    let waited = 0;
+    while (waited < nav.started.length) {
+      await nav.started[waited++];
     }
   };
 

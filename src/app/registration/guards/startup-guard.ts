@@ -1,9 +1,9 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, Injector, inject } from '@angular/core';
 import type { ActivatedRouteSnapshot } from '@angular/router';
 import { LoggerService } from '../../core/logging/logger.service';
 import { NavService, type RouteCommand } from '../../core/navigation/nav.service';
 import { NavigationTriggerService } from '../../core/navigation/navigation-trigger.service';
-import { RegistrationService } from '../registration.service';
+import type { RegistrationService } from '../registration.service';
 
 /** The router's trigger of a navigation that the browser's back or forward button caused. */
 export const HISTORY_TRIGGER = 'popstate';
@@ -16,8 +16,8 @@ export const HISTORY_TRIGGER = 'popstate';
  */
 export abstract class StartupGuard {
   protected readonly nav = inject(NavService);
-  protected readonly registration = inject(RegistrationService);
   protected readonly logger = inject(LoggerService);
+  protected readonly injector = inject(Injector);
 
   /** Names the guard in log lines. */
   protected abstract readonly tag: string;
@@ -30,6 +30,15 @@ export abstract class StartupGuard {
       this.navigationTrigger = trigger ?? '';
     });
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
+
+  /**
+   * The start-up routing. It is loaded on the first guarded navigation, not with the
+   * app's first script: with it come the stores and the survey engine that it sets up.
+   */
+  protected async registration(): Promise<RegistrationService> {
+    const { RegistrationService } = await import('../registration.service');
+    return this.injector.get(RegistrationService);
   }
 
   /** Whether the navigation under way came from the browser's history. */

@@ -1,8 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { ActivatedRouteSnapshot, CanActivate } from '@angular/router';
 import { CONSTANTS } from '../../core/constants';
-import { SignupSurveyService } from '../../data/signup-survey/signup-survey.service';
-import { TripSurveyService } from '../../data/trip-survey/trip-survey.service';
 import { StartupGuard } from './startup-guard';
 
 /**
@@ -13,21 +11,29 @@ import { StartupGuard } from './startup-guard';
 @Injectable({ providedIn: 'root' })
 export class SurveyGuard extends StartupGuard implements CanActivate {
   protected readonly tag = 'SurveyGuard';
-  private readonly signupSurvey = inject(SignupSurveyService);
-  private readonly tripSurvey = inject(TripSurveyService);
 
   async canActivate(route: ActivatedRouteSnapshot): Promise<boolean> {
     if (this.isHistoryNavigation()) {
       return false;
     }
     const isSignup = route.url[1]?.path === CONSTANTS.surveyTypes.SIGNUP;
+    const registration = await this.registration();
     if (isSignup && CONSTANTS.appInitialized) {
-      return this.allowOrRedirect(await this.registration.getNextPage(), route);
+      return this.allowOrRedirect(await registration.getNextPage(), route);
     }
-    // A store is open once `initialize` set its handle; in the browser edition that handle is null.
-    if (isSignup ? this.signupSurvey.db !== undefined : this.tripSurvey.db !== undefined) {
+    if (await this.storeIsOpen(isSignup)) {
       return true;
     }
-    return this.allowOrRedirect(await this.registration.initialize(), route);
+    return this.allowOrRedirect(await registration.initialize(), route);
+  }
+
+  /** A store is open once its `initialize` set the handle; in the browser edition that handle is null. */
+  private async storeIsOpen(signup: boolean): Promise<boolean> {
+    if (signup) {
+      const { SignupSurveyService } = await import('../../data/signup-survey/signup-survey.service');
+      return this.injector.get(SignupSurveyService).db !== undefined;
+    }
+    const { TripSurveyService } = await import('../../data/trip-survey/trip-survey.service');
+    return this.injector.get(TripSurveyService).db !== undefined;
   }
 }

@@ -1,9 +1,345 @@
-import { Component } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, type OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { firstValueFrom } from 'rxjs';
+import { CONSTANTS, ServerLogSeverity } from '../../core/constants';
+import { ApiService } from '../../core/http/api.service';
+import { SERVER_PATHS } from '../../core/http/server-paths';
+import { LoggerService } from '../../core/logging/logger.service';
+import { NavService } from '../../core/navigation/nav.service';
+import { PosterService } from '../../core/outbox/poster.service';
+import { AppAdapter } from '../../core/platform-adapters/app.adapter';
+import { DeviceAdapter } from '../../core/platform-adapters/device.adapter';
+import { PREF_KEYS } from '../../core/prefs/pref-keys';
+import { PrefsService } from '../../core/prefs/prefs.service';
+import { executeAndAwaitUseCaseEvent } from '../../core/use-case/await-use-case';
+import { ConnectionError, UseCaseError } from '../../core/use-case/use-case-event';
+import { ABORT_KEYS } from '../abort-keys';
+import { AuthService } from '../auth/auth.service';
+import { authorizeRequest } from '../auth/authorize-request';
+import { type RegistrationData, parseRegistrationData } from '../registration-data';
+import { RegistrationService } from '../registration.service';
+import { UnkownAuthcodeError } from '../server-lookup/server-lookup-events';
+import { UpdateConfigUseCase } from '../server-lookup/update-config.use-case';
+import { SignupDetailModal } from '../signup-detail/signup-detail.modal';
+import { unavailableRoute } from '../startup-routes';
+import { SIGNUP_LINES, classifySignupAnswer } from './signup-answer';
 
+/** The longest code the field takes. */
+export const ACCESS_CODE_MAX_LENGTH = 20;
+
+/**
+ * The first screen of every household: the participant enters an access code (an
+ * invitation code, which starts a sign-up, or a participation code, which signs the
+ * device in), or arrives with a participation code in the address (`pid`). The
+ * screen finds the household's study server, sends the code to "/authorize" and goes
+ * on by the answer: on with the onboarding, into the sign-in details, to the abort
+ * screen, or back to the form with an error line. Each step is noted in the sign-up log.
+ */
 @Component({
   selector: 'app-signup',
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
   standalone: false,
 })
-export class SignupPage {}
+export class SignupPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly platform = inject(Platform);
+  private readonly api = inject(ApiService);
+  private readonly appAdapter = inject(AppAdapter);
+  private readonly deviceAdapter = inject(DeviceAdapter);
+  private readonly updateConfig = inject(UpdateConfigUseCase);
+  private readonly registration = inject(RegistrationService);
+  private readonly poster = inject(PosterService);
+  private readonly prefs = inject(PrefsService);
+  private readonly nav = inject(NavService);
+  private readonly auth = inject(AuthService);
+  private readonly modalController = inject(ModalController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly logger = inject(LoggerService);
+
+  @ViewChild(IonContent) private content?: IonContent;
+
+  /** The code field; null when cleared. */
+  readonly accessCode = signal<string | null>(null);
+  appVer = '';
+  appId = '';
+  device = '';
+
+  readonly showContent = signal(true);
+  readonly showFooter = signal(true);
+  readonly submitDisabled = signal(false);
+  readonly connectionFailed = signal(false);
+  readonly codeIsBad = signal(false);
+  readonly unknownIssue = signal(false);
+  readonly processingCodeError = signal(false);
+
+  /** The Enter button works once the field holds more than blanks, and no submit is under way. */
+  protected readonly canSubmit = computed(() => !this.submitDisabled() && (this.accessCode() ?? '').trim() !== '');
+
+  /** The translation key of the error line that is due, if any. */
+  protected readonly errorKey = computed(() => {
+    if (this.connectionFailed()) {
+      return 'AUTH_ERROR_CONNECTION_FAILED';
+    }
+    if (this.codeIsBad()) {
+      return 'AUTH_ERROR_INVALID';
+    }
+    return this.unknownIssue() ? 'AUTH_ERROR_UNKNOWN' : null;
+  });
+
+  protected readonly maxLength = ACCESS_CODE_MAX_LENGTH;
+  private loading?: HTMLIonLoadingElement;
+
+  async ngOnInit(): Promise<void> {
+    await this.start();
+  }
+
+  /** Reads a code from the address and the app's details, then signs in by itself or shows the form. */
+  async start(): Promise<void> {
+    this.showContent.set(false);
+    const pid = this.route.snapshot.queryParamMap.get('pid');
+    if (pid !== null && pid.trim() !== '') {
+      this.accessCode.set(pid);
+    }
+    try {
+      await this.readAppDetails();
+    } catch (err: unknown) {
+      // Nothing can be sent without the app's details: the form stays for another try.
+      this.logger.error('Signup: could not read the app and device information', err);
+      this.accessCode.set(null);
+      this.showContent.set(true);
+      return;
+    }
+    if (this.accessCode() !== null) {
+      await this.submit(true);
+    } else {
+      this.showContent.set(true);
+    }
+  }
+
+  /** Sends the code: automatic for a code from the address, else pressed by the participant. */
+  async submit(automatic = false): Promise<void> {
+    const code = (this.accessCode() ?? '').trim();
+    if (this.submitDisabled() || code === '') {
+      return;
+    }
+    this.clearErrors();
+    this.submitDisabled.set(true);
+    this.accessCode.set(code);
+    await this.showLoading();
+
+    const lookup = await this.lookUpServer(code);
+    if (lookup === 'unknownHousehold') {
+      await this.nav.nav(unavailableRoute(ABORT_KEYS.UNRECOGNIZED_HOUSEHOLD));
+      await this.resetPage();
+      return;
+    }
+    if (lookup !== 'found') {
+      (lookup === 'connectionFailed' ? this.connectionFailed : this.unknownIssue).set(true);
+      await this.finishWithError(automatic);
+      return;
+    }
+
+    let answer: RegistrationData;
+    try {
+      answer = parseRegistrationData(
+        await firstValueFrom(
+          this.api.post<unknown>(SERVER_PATHS.authorize, {
+            ...authorizeRequest(code, this.appVer, this.appId, this.device),
+          }),
+        ),
+      );
+    } catch (err: unknown) {
+      await this.authorizeFailed(err, automatic);
+      return;
+    }
+    await this.answered(answer, automatic);
+  }
+
+  /** The footer link: the details modal opens at the retrieval of a code by e-mail. */
+  async forgotCode(): Promise<void> {
+    this.accessCode.set(null);
+    await this.auth.updateLog(SIGNUP_LINES.forgotCode);
+    await this.openDetails(null, false);
+  }
+
+  /** In the phone app the footer makes room for the keyboard while the field has the focus. */
+  protected codeFieldFocused(focused: boolean): void {
+    if (CONSTANTS.IS_DEVICE) {
+      this.showFooter.set(!focused);
+    }
+  }
+
+  private async readAppDetails(): Promise<void> {
+    const [app, device] = await Promise.all([
+      firstValueFrom(this.appAdapter.getAppInfo()),
+      firstValueFrom(this.deviceAdapter.getDeviceInfo()),
+    ]);
+    this.appVer = app.version;
+    this.appId = app.id;
+    this.device = device.platform;
+  }
+
+  /** Finds the code's study server and makes it the app's; nothing is logged for a failure here. */
+  private async lookUpServer(code: string): Promise<'found' | 'unknownHousehold' | 'connectionFailed' | 'failed'> {
+    try {
+      const event = await executeAndAwaitUseCaseEvent(code, this.updateConfig);
+      if (event instanceof UnkownAuthcodeError) {
+        return 'unknownHousehold';
+      }
+      if (event instanceof ConnectionError) {
+        return 'connectionFailed';
+      }
+      return event instanceof UseCaseError ? 'failed' : 'found';
+    } catch (err: unknown) {
+      this.logger.error('Signup: server lookup failed', err);
+      return 'failed';
+    }
+  }
+
+  private async answered(answer: RegistrationData, automatic: boolean): Promise<void> {
+    const meaning = classifySignupAnswer(answer);
+    if (meaning.kind === 'abort') {
+      // The answer is not stored: the abort screen shows the key, and the household can start again.
+      await this.nav.nav(unavailableRoute(meaning.key));
+      await this.auth.updateLog(SIGNUP_LINES.abort + meaning.key);
+      await this.resetPage();
+      return;
+    }
+    if (automatic && meaning.kind !== 'participation') {
+      await this.auth.updateLog(SIGNUP_LINES.invitationInUrl);
+      await this.resetPage();
+      return;
+    }
+    switch (meaning.kind) {
+      case 'participation':
+        await this.signIn(answer, SIGNUP_LINES.participation, true, false);
+        return;
+      case 'usedInvitation':
+        await this.signIn({ ...answer, abortMessageKey: null }, SIGNUP_LINES.usedInvitation, false, true);
+        return;
+      case 'newInvitation':
+        await this.signIn(answer, SIGNUP_LINES.newInvitation, false, false);
+        return;
+    }
+  }
+
+  private async authorizeFailed(err: unknown, automatic: boolean): Promise<void> {
+    const status = err instanceof HttpErrorResponse ? err.status : undefined;
+    let line: string;
+    if (status === 0) {
+      this.connectionFailed.set(true);
+      line = SIGNUP_LINES.connectionFailed;
+    } else if (status === 409) {
+      this.codeIsBad.set(true);
+      line = automatic ? SIGNUP_LINES.badCodeInUrl : SIGNUP_LINES.badCode;
+    } else {
+      this.unknownIssue.set(true);
+      line = SIGNUP_LINES.unknownIssue;
+      this.logger.error('Signup: authorize failed', err);
+    }
+    await this.auth.updateLog(line);
+    await this.finishWithError(automatic);
+  }
+
+  private async signIn(
+    answer: RegistrationData,
+    line: string,
+    participation: boolean,
+    usedBefore: boolean,
+  ): Promise<void> {
+    try {
+      await this.registration.authenticate({ ...answer, appVersion: this.appVer });
+      await this.poster.initialize();
+      await this.auth.updateLog(line);
+      if (participation) {
+        await this.prefs.getStorePromise(PREF_KEYS.completedSignup, true);
+        const command = await this.registration.goToNextPage();
+        await this.sendDeviceDetails();
+        await this.nav.nav(command);
+        await this.hideLoading();
+        this.submitDisabled.set(false);
+      } else {
+        const code = answer.household_authcode;
+        await this.hideLoading();
+        this.submitDisabled.set(false);
+        await this.openDetails(typeof code === 'string' ? code : null, usedBefore);
+      }
+    } catch (err: unknown) {
+      await this.hideLoading();
+      this.submitDisabled.set(false);
+      this.logger.error('Error authenticating from signup', err);
+    }
+  }
+
+  /** The screen size and platforms, for the study team; a failure to queue them does not stop the sign-in. */
+  private async sendDeviceDetails(): Promise<void> {
+    try {
+      await this.poster.addThenSend(CONSTANTS.logPath, {
+        summary: 'Device details - signup',
+        content: { width: this.platform.width(), height: this.platform.height(), platforms: this.platform.platforms() },
+        severity: ServerLogSeverity.SEVERITY_INFO,
+      });
+    } catch (err: unknown) {
+      this.logger.error('Signup: device details not queued', err);
+    }
+  }
+
+  /** The details modal over the screen, whose own content is hidden until the modal closes. */
+  private async openDetails(inviteCode: string | null, alreadyActivated: boolean): Promise<void> {
+    const scroll = await this.content?.getScrollElement();
+    const modal = await this.modalController.create({
+      component: SignupDetailModal,
+      backdropDismiss: false,
+      componentProps: { inviteCode, alreadyActivated, isModal: true, pageWidth: scroll?.clientWidth ?? 0 },
+    });
+    this.showContent.set(false);
+    void modal.onDidDismiss().then(() => this.showContent.set(true));
+    await modal.present();
+  }
+
+  private clearErrors(): void {
+    this.connectionFailed.set(false);
+    this.codeIsBad.set(false);
+    this.unknownIssue.set(false);
+    this.processingCodeError.set(false);
+  }
+
+  private async resetPage(): Promise<void> {
+    this.submitDisabled.set(false);
+    this.accessCode.set(null);
+    this.showContent.set(true);
+    await this.hideLoading();
+  }
+
+  private async finishWithError(automatic: boolean): Promise<void> {
+    this.submitDisabled.set(false);
+    this.showContent.set(true);
+    if (automatic) {
+      this.accessCode.set(null);
+    } else {
+      this.processingCodeError.set(true);
+    }
+    await this.hideLoading();
+  }
+
+  private async showLoading(): Promise<void> {
+    try {
+      this.loading = await this.loadingController.create({});
+      await this.loading.present();
+    } catch (err: unknown) {
+      this.logger.warn('Signup: loading indicator not shown', err);
+    }
+  }
+
+  private async hideLoading(): Promise<void> {
+    const loading = this.loading;
+    this.loading = undefined;
+    await loading?.dismiss().catch(() => undefined);
+  }
+}

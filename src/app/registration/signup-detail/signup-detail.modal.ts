@@ -1,0 +1,29 @@
+import { Component, Input, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+/**
+ * Finishes a sign-in that the sign-in screen cannot finish alone: an e-mail
+ * address for a new participation code, that code, or the retrieval of a lost one.
+ * For now it only shows its frame and closes.
+ */
+@Component({
+  selector: 'app-signup-detail',
+  templateUrl: './signup-detail.modal.html',
+  standalone: false,
+})
+export class SignupDetailModal {
+  private readonly modalController = inject(ModalController);
+
+  /** The household's code from the answer to an invitation code; null when the participant asked to retrieve a code. */
+  @Input() inviteCode: string | null = null;
+  /** The invitation code was used before. */
+  @Input() alreadyActivated = false;
+  /** Shown as a modal (the sign-in screen always opens it so), else as a pop-over. */
+  @Input() isModal = true;
+  /** The width of the sign-in screen's content. */
+  @Input() pageWidth = 0;
+
+  protected close(): Promise<boolean> {
+    return this.modalController.dismiss();
+  }
+}

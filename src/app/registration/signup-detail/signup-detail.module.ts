@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SignupDetailModal } from './signup-detail.modal';
+
+@NgModule({
+  imports: [CommonModule, IonButton, IonButtons, IonContent, IonHeader, IonToolbar, TranslatePipe],
+  declarations: [SignupDetailModal],
+  exports: [SignupDetailModal],
+})
+export class SignupDetailModalModule {}
