@@ -1,5 +1,5 @@
 import type { AppInfo } from '@capacitor/app';
-import { environment } from '../../../environments/environment';
+import { BROWSER_APP_CONFIG } from '../../../environments/browser-app-config';
 import { simulatedPhoneRecorder } from '../simulated/simulated-phone-recorder';
 import type { AppInfoPlugin } from './definitions';
 
@@ -7,7 +7,7 @@ import type { AppInfoPlugin } from './definitions';
 export class SimulatedApp implements AppInfoPlugin {
   async getInfo(): Promise<AppInfo> {
     simulatedPhoneRecorder().record('App', 'getInfo', []);
-    const config = environment.browserAppConfig;
+    const config = BROWSER_APP_CONFIG;
     return { name: config.appName, id: config.appId, version: config.version, build: config.distributionVersion };
   }
 
