@@ -13,6 +13,8 @@ export default defineConfig({
   test: {
     globals: true,
     testTimeout: 10000,
+    // Failure paths log on purpose; show console output only for tests that fail.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,

@@ -1,3 +1,4 @@
+import { BROWSER_APP_CONFIG } from './browser-app-config';
 import { DEV_SERVICES } from '../app/core/dev-services/dev-services';
 import { NavigationTestHooks } from '../app/core/dev-services/navigation-test-hooks';
 import { StartUpTestHooks } from '../app/core/dev-services/start-up-test-hooks';
@@ -16,12 +17,7 @@ export const environment: Environment = {
   production: false,
   name: 'development',
   serverUrl: origin,
-  browserAppConfig: {
-    appName: 'Ambulo',
-    appId: 'org.example.ambulo',
-    version: '2024.11.0',
-    distributionVersion: '1731709088888',
-  },
+  browserAppConfig: BROWSER_APP_CONFIG,
   distanceConfig: defaultDistanceConfig(),
   mapConfig: {
     bingMapRestUrl: origin + '/maps-rest',

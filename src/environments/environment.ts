@@ -1,3 +1,4 @@
+import { BROWSER_APP_CONFIG } from './browser-app-config';
 import { defaultDistanceConfig } from './distance-config';
 import type { Environment } from './environment.model';
 
@@ -7,12 +8,7 @@ export const environment: Environment = {
   production: true,
   name: 'production',
   serverUrl: 'https://study.example.org',
-  browserAppConfig: {
-    appName: 'Ambulo',
-    appId: 'org.example.ambulo',
-    version: '2024.11.0',
-    distributionVersion: '1731709088888',
-  },
+  browserAppConfig: BROWSER_APP_CONFIG,
   distanceConfig: defaultDistanceConfig(),
   mapConfig: {
     bingMapRestUrl: 'https://dev.virtualearth.net',

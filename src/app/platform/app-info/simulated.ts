@@ -1,4 +1,5 @@
 import type { AppInfo } from '@capacitor/app';
+import { BROWSER_APP_CONFIG } from '../../../environments/browser-app-config';
 import { simulatedPhoneRecorder } from '../simulated/simulated-phone-recorder';
 import type { AppInfoPlugin } from './definitions';
 
@@ -6,10 +7,7 @@ import type { AppInfoPlugin } from './definitions';
 export class SimulatedApp implements AppInfoPlugin {
   async getInfo(): Promise<AppInfo> {
     simulatedPhoneRecorder().record('App', 'getInfo', []);
-    // Read on the call: a static import would close a loop through the constants
-    // (constants -> platform -> simulated plugins -> environment -> its test hooks -> constants).
-    const { environment } = await import('../../../environments/environment');
-    const config = environment.browserAppConfig;
+    const config = BROWSER_APP_CONFIG;
     return { name: config.appName, id: config.appId, version: config.version, build: config.distributionVersion };
   }
 

@@ -298,7 +298,12 @@ export class MatcherFunctions {
 
   /** The list holds floor(household random × n): a stable random share of households. */
   householdRandomIn(_answers: SurveyAnswers, buckets: readonly unknown[], n: number): boolean {
-    const bucket = Math.floor(this.persons.getRandom() * n);
+    const random = this.persons.getRandom();
+    if (random === undefined) {
+      // Before the start-up has read the household there is no share to be in.
+      return false;
+    }
+    const bucket = Math.floor(random * n);
     for (const element of buckets) {
       this.logger.log('householdRandomIn', element, bucket);
     }

@@ -1,7 +1,10 @@
+import { Injectable } from '@angular/core';
+import { GisService } from '../../data/gis/gis.service';
 /**
  * The distance arithmetic that the condition functions share with the trip rules.
  * `GisService` is bound to this port once it is provided in the app.
  */
+@Injectable({ providedIn: 'root', useExisting: GisService })
 export abstract class MatcherGis {
   /** Stored integer coordinate (degrees × 100,000) to decimal degrees. */
   abstract getFloatLatOrLon(value: number): number;

@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+import { PersonsService } from '../../data/persons/persons.service';
 /**
  * A habitual place of a person: [kind, lat, lng, address], kind one of
  * `HABITUAL_LOCS`, lat and lng in decimal degrees.
@@ -18,6 +20,7 @@ export interface MatcherPerson {
  * What the condition functions use of the persons service. `PersonsService` is
  * bound to this port once it is provided in the app.
  */
+@Injectable({ providedIn: 'root', useExisting: PersonsService })
 export abstract class MatcherPersons {
   /** The person who uses the device, known after the persons service is initialised. */
   abstract readonly deviceOwner: MatcherPerson | null | undefined;
@@ -34,6 +37,6 @@ export abstract class MatcherPersons {
   /** The person of that `idx`: none when absent, null when no persons are stored. */
   abstract getPersonById(idx: number): Promise<MatcherPerson | null | undefined>;
 
-  /** The household random number in [0, 1), the same on every device of the household. */
-  abstract getRandom(): number;
+  /** The household random number in [0, 1), the same on every device of the household; none before start-up. */
+  abstract getRandom(): number | undefined;
 }

@@ -1,10 +1,13 @@
+import { Injectable, inject } from '@angular/core';
 import type { MatcherPerson } from './matcher-persons';
 import type { SurveyAnswers } from './survey-answers';
+import { TripSurveyMatcherStore } from './trip-survey-matcher-store';
 
 /**
  * What the condition functions use of the trip-survey store. `TripSurveyService`
  * is bound to this port once it is provided in the app.
  */
+@Injectable({ providedIn: 'root', useFactory: () => inject(TripSurveyMatcherStore) })
 export abstract class MatcherTripStore {
   /** Number of trip surveys, hidden ones included, that start at or before the time. */
   abstract countPreviousSurveys(time: number): Promise<number>;

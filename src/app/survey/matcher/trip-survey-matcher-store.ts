@@ -1,0 +1,37 @@
+import { Injectable, inject } from '@angular/core';
+import type { Person } from '../../data/persons/person';
+import { TripSurveyService } from '../../data/trip-survey/trip-survey.service';
+import type { MatcherPerson } from './matcher-persons';
+import type { MatcherTripStore } from './matcher-trip-store';
+import type { SurveyAnswers } from './survey-answers';
+
+/** The condition functions' view of the trip-survey store. */
+@Injectable({ providedIn: 'root' })
+export class TripSurveyMatcherStore implements MatcherTripStore {
+  private readonly tripSurvey = inject(TripSurveyService);
+
+  countPreviousSurveys(time: number): Promise<number> {
+    return this.tripSurvey.countPreviousSurveys(time);
+  }
+
+  countSurveysByDayForSurveySubject(row: SurveyAnswers): Promise<number> {
+    return this.tripSurvey.countSurveysByDayForSurveySubject(row);
+  }
+
+  countSurveysByDayForTraveler(row: SurveyAnswers): Promise<number> {
+    return this.tripSurvey.countSurveysByDayForTraveler(row);
+  }
+
+  getByPersonId(idx: number): Promise<readonly SurveyAnswers[]> {
+    return this.tripSurvey.getByPersonId(idx) as Promise<readonly SurveyAnswers[]>;
+  }
+
+  getPreviousSurvey(time: number, person: MatcherPerson, lowestStop?: number): Promise<SurveyAnswers | null> {
+    return this.tripSurvey.getPreviousSurvey(time, person as Person, lowestStop) as Promise<SurveyAnswers | null>;
+  }
+
+  /** Earlier answers are not offered yet, so there is never a survey to prepopulate from. */
+  prepopulate(_row: SurveyAnswers): Promise<SurveyAnswers> {
+    return Promise.reject(new Error('No earlier survey to prepopulate from'));
+  }
+}
