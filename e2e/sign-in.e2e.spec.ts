@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_CODES } from '../dev/fixtures/demo-study';
 import { launchChromium } from './support/browser';
 import { type RecordedRequest, StudyServer } from './support/server';
-import { enterCode, hooksReady, openAfresh, readPreferences, signInForm } from './support/sign-in';
+import { enterCode, hooksReady, navigate, openAfresh, readPreferences, signInForm } from './support/sign-in';
 
 const EDGE_18 =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/70.0.3538.102 Safari/537.36 Edge/18.18363';
@@ -184,15 +184,21 @@ describe('signing in', () => {
   });
 
   it("keeps the participant on the screen when the browser's back button is pressed", async () => {
-    await openAfresh(page, server.baseUrl + '#/signup');
-    await enterCode(page, 'DEMO-PHONE');
-    await landOn('#/locale', 'app-locale');
+    // A booted household moves from its roster to the household overview inside the app.
+    await openAfresh(page, server.baseUrl + '#/signup?pid=' + DEMO_CODES.browser);
+    await landOn('#/roster', 'app-roster');
+    await hooksReady(page);
+    await navigate(page, ['/home']);
+    await landOn('#/home', 'app-home');
 
+    // The roster would open again for an in-app navigation; the history's is refused.
     await page.goBack();
 
     await page.getByText("Please do not use the browser's forward or back buttons.").waitFor();
-    await landOn('#/locale', 'app-locale');
-    expect(await page.locator('app-signup').count()).toBe(0);
+    await page.locator('app-roster').waitFor({ state: 'hidden' });
+    expect(hash()).toBe('#/home');
+    expect(await page.locator('app-home').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
   });
 
   describe('in an old browser', () => {
