@@ -2,8 +2,32 @@ import { describe, it, expect, beforeEach, afterEach, beforeAll, afterAll } from
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DEMO_CODES } from '../dev/fixtures/demo-study';
 import { launchChromium } from './support/browser';
 import { repoRoot, StudyServer } from './support/server';
+import { type Onboarding, navigate, signIn } from './support/sign-in';
+
+/** A household whose start-up decision leads to a setup screen, signed in through the sign-in screen. */
+interface Household {
+  code: string;
+  /** What the onboarding screens stored after the sign-in. */
+  onboarding?: Onboarding;
+  /** The simulated phone ("?sim=android") instead of a desktop browser. */
+  phone?: boolean;
+}
+
+/**
+ * How a route's screen is reached, now that the guards decide:
+ * "address": opened directly (no guard, or the sign-in of a household that is not signed in);
+ * "household": opened directly for a household whose start-up decision leads there;
+ * "inApp": a booted household moves there inside the app, as its screens do;
+ * "redirect": no demo household's decision leads there yet, so the guard sends it on.
+ */
+type Reach =
+  | { by: 'address' }
+  | { by: 'household'; household: Household }
+  | { by: 'inApp' }
+  | { by: 'redirect'; to: string; why: string };
 
 interface RouteCase {
   /** The route's path as the route table writes it. */
@@ -14,46 +38,97 @@ interface RouteCase {
   selector: string;
   /** A page element that must not be shown there. */
   absent?: string;
+  reach: Reach;
 }
+
+const direct: Reach = { by: 'address' };
+const inApp: Reach = { by: 'inApp' };
+const household = (h: Household): Reach => ({ by: 'household', household: h });
 
 // Every route of the app's table, with sample parameters: survey type, row id and page
 // name; person idx; study day as YYYYMMDD; abort key; missing permissions.
 const routes: RouteCase[] = [
-  { path: 'signup', address: 'signup', selector: 'app-signup' },
-  { path: 'locale', address: 'locale', selector: 'app-locale' },
-  { path: 'terms', address: 'terms', selector: 'app-terms' },
-  { path: 'survey/:surveyType/:surveyId/:pageName', address: 'survey/trip/1/start', selector: 'app-survey' },
-  { path: 'person', address: 'person', selector: 'app-person' },
-  { path: 'persons-setup', address: 'persons-setup', selector: 'app-persons-setup' },
-  { path: 'unavailable/:key', address: 'unavailable/STUDY_EXPIRED', selector: 'app-unavailable' },
-  { path: 'change-platform', address: 'change-platform', selector: 'app-change-platform' },
-  { path: 'dashboard', address: 'dashboard', selector: 'app-dashboard' },
-  { path: 'check-version', address: 'check-version', selector: 'app-check-version' },
-  { path: 'permission-error/:permissions', address: 'permission-error/location', selector: 'app-permission-error' },
-  { path: 'home', address: 'home', selector: 'app-home' },
-  { path: 'dash/:personId', address: 'dash/1', selector: 'app-dash' },
-  { path: 'trips/:personId/:ymd', address: 'trips/1/20270101', selector: 'app-trips' },
-  { path: 'add-start/:surveyId/:personId', address: 'add-start/1/1', selector: 'app-add-start' },
-  { path: 'add-stop/:surveyId/:personId', address: 'add-stop/1/1', selector: 'app-add-stop' },
-  { path: 'add-times/:surveyId/:personId', address: 'add-times/1/1', selector: 'app-add-times' },
-  { path: 'add-another/:surveyId/:personId', address: 'add-another/1/1', selector: 'app-add-another' },
-  { path: 'map-route/:surveyId/:personId', address: 'map-route/1/1', selector: 'app-map-route' },
+  { path: 'signup', address: 'signup', selector: 'app-signup', reach: direct },
+  {
+    path: 'locale',
+    address: 'locale',
+    selector: 'app-locale',
+    // The phone household's study offers two languages.
+    reach: household({ code: DEMO_CODES.phone }),
+  },
+  {
+    path: 'terms',
+    address: 'terms',
+    selector: 'app-terms',
+    reach: household({ code: DEMO_CODES.phone, onboarding: { locale: 'en' }, phone: true }),
+  },
+  {
+    path: 'survey/:surveyType/:surveyId/:pageName',
+    address: 'survey/signup/1/start',
+    selector: 'app-survey',
+    reach: household({ code: DEMO_CODES.signup, onboarding: { locale: 'en' } }),
+  },
+  {
+    path: 'person',
+    address: 'person',
+    selector: 'app-person',
+    // Two participants: one of them chooses.
+    reach: household({ code: DEMO_CODES.phone, onboarding: { locale: 'en' } }),
+  },
+  {
+    path: 'persons-setup',
+    address: 'persons-setup',
+    selector: 'app-persons-setup',
+    reach: { by: 'redirect', to: 'signup', why: 'it follows a completed signup survey, which no screen completes yet' },
+  },
+  { path: 'unavailable/:key', address: 'unavailable/STUDY_EXPIRED', selector: 'app-unavailable', reach: direct },
+  {
+    path: 'change-platform',
+    address: 'change-platform',
+    selector: 'app-change-platform',
+    reach: {
+      by: 'redirect',
+      to: 'signup',
+      why: "only a production build sends a household to the other edition, and its study server is a deployment's",
+    },
+  },
+  { path: 'dashboard', address: 'dashboard', selector: 'app-dashboard', reach: inApp },
+  { path: 'check-version', address: 'check-version', selector: 'app-check-version', reach: inApp },
+  {
+    path: 'permission-error/:permissions',
+    address: 'permission-error/location',
+    selector: 'app-permission-error',
+    reach: direct,
+  },
+  { path: 'home', address: 'home', selector: 'app-home', reach: inApp },
+  { path: 'dash/:personId', address: 'dash/1', selector: 'app-dash', reach: inApp },
+  { path: 'trips/:personId/:ymd', address: 'trips/1/20270101', selector: 'app-trips', reach: inApp },
+  { path: 'add-start/:surveyId/:personId', address: 'add-start/1/1', selector: 'app-add-start', reach: inApp },
+  { path: 'add-stop/:surveyId/:personId', address: 'add-stop/1/1', selector: 'app-add-stop', reach: inApp },
+  { path: 'add-times/:surveyId/:personId', address: 'add-times/1/1', selector: 'app-add-times', reach: inApp },
+  { path: 'add-another/:surveyId/:personId', address: 'add-another/1/1', selector: 'app-add-another', reach: inApp },
+  { path: 'map-route/:surveyId/:personId', address: 'map-route/1/1', selector: 'app-map-route', reach: inApp },
   {
     path: 'verify/:surveyId/:personId',
     address: 'verify/1/1',
     selector: 'app-verify-browser',
     absent: 'app-verify',
+    reach: inApp,
   },
-  { path: 'roster', address: 'roster', selector: 'app-roster' },
-  { path: 'log', address: 'log', selector: 'app-log' },
-  { path: 'mode-change/:surveyId/:personId', address: 'mode-change/1/1', selector: 'app-mode-change' },
-  { path: 'vet/:surveyId/:personId', address: 'vet/1/1', selector: 'app-vet' },
-  { path: 'unsupported', address: 'unsupported', selector: 'app-unsupported' },
-  { path: 'call-center', address: 'call-center', selector: 'app-call-center' },
-  { path: 'trips-ld', address: 'trips-ld', selector: 'app-trips-ld' },
-  { path: 'vet-ld/:surveyId/:personId', address: 'vet-ld/1/1', selector: 'app-vet-ld' },
-  { path: 'map-region/:surveyId/:personId', address: 'map-region/1/1', selector: 'app-map-region' },
+  // The browser-edition household's home screen: a fresh tab of it runs the start-up and the boot.
+  { path: 'roster', address: 'roster', selector: 'app-roster', reach: household({ code: DEMO_CODES.browser }) },
+  { path: 'log', address: 'log', selector: 'app-log', reach: direct },
+  { path: 'mode-change/:surveyId/:personId', address: 'mode-change/1/1', selector: 'app-mode-change', reach: direct },
+  { path: 'vet/:surveyId/:personId', address: 'vet/1/1', selector: 'app-vet', reach: direct },
+  { path: 'unsupported', address: 'unsupported', selector: 'app-unsupported', reach: direct },
+  { path: 'call-center', address: 'call-center', selector: 'app-call-center', reach: direct },
+  { path: 'trips-ld', address: 'trips-ld', selector: 'app-trips-ld', reach: inApp },
+  { path: 'vet-ld/:surveyId/:personId', address: 'vet-ld/1/1', selector: 'app-vet-ld', reach: inApp },
+  { path: 'map-region/:surveyId/:personId', address: 'map-region/1/1', selector: 'app-map-region', reach: inApp },
 ];
+
+/** The routes whose screen a test reaches; the others are only checked for the guard's redirect. */
+const reachable = routes.filter((route) => route.reach.by !== 'redirect');
 
 const logRoute = { address: 'log', selector: 'app-log' };
 
@@ -83,7 +158,7 @@ class AppPage {
   /**
    * Loads an address of the app afresh and waits until the page element is in the
    * document. A full load, as when a participant opens a link: a hash change in a
-   * loaded app would be a history navigation, which the app treats differently.
+   * loaded app would be a history navigation, which the guards refuse.
    */
   async open(url: string, selector: string): Promise<void> {
     if (this.page.url() !== 'about:blank') {
@@ -92,6 +167,22 @@ class AppPage {
     await this.page.goto(url);
     await this.page.waitForSelector(selector, { state: 'attached' });
   }
+
+  /** Moves inside the app, as a screen does, and waits until the page element is in the document. */
+  async moveTo(address: string, selector: string): Promise<void> {
+    await navigate(this.page, ['/' + address.split('/')[0], ...address.split('/').slice(1)]);
+    await this.page.waitForSelector(selector, { state: 'attached' });
+  }
+
+  /** The scripts fetched since the given set was taken. */
+  newScripts(since: ReadonlySet<string>): string[] {
+    return [...this.scripts].filter((url) => !since.has(url));
+  }
+}
+
+/** The app's address on the platform that the household uses. */
+function appUrl(server: StudyServer, household?: Household): string {
+  return server.baseUrl + (household?.phone ? '?sim=android' : '');
 }
 
 describe('app shell', () => {
@@ -130,24 +221,39 @@ describe('app shell', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('shows the sign-in page for an address that matches no route', async () => {
+  it('sends an address that matches no route to where the participant belongs: the sign-in page', async () => {
     await app.open(server.baseUrl + '#/no-such-route', 'app-signup');
 
-    expect(new URL(app.page.url()).hash).toBe('#/no-such-route');
+    await app.page.waitForURL((url) => url.hash === '#/signup');
     expect(app.errors).toEqual([]);
   });
 
-  it.each(routes.map((route) => [route.address, route.selector, route] as const))(
-    '#/%s shows %s, loaded in a chunk of its own',
-    async (_address, _selector, route) => {
-      // Start on another screen, so that the first screen's chunk is not the one under test.
-      const start = route.path === 'log' ? { address: 'unsupported', selector: 'app-unsupported' } : logRoute;
-      await app.open(server.baseUrl + '#/' + start.address, start.selector);
-      const fetchedAtStart = new Set(app.scripts);
+  it.each(reachable.map((route) => [route.address, route.selector, route.reach.by, route] as const))(
+    '#/%s shows %s (reached by %s), loaded in a chunk of its own',
+    async (_address, _selector, _by, route) => {
+      const reach = route.reach;
+      let fetchedBefore: Set<string>;
+      if (reach.by === 'inApp') {
+        // A booted household of the browser edition, on its home screen (the roster).
+        await app.open(server.baseUrl + '#/signup?pid=' + DEMO_CODES.browser, 'app-roster');
+        fetchedBefore = new Set(app.scripts);
+        await app.moveTo(route.address, route.selector);
+      } else {
+        const signedIn = reach.by === 'household' ? reach.household : undefined;
+        if (signedIn) {
+          await signIn(app.page, appUrl(server, signedIn), signedIn.code, signedIn.onboarding);
+        }
+        // Start on another screen, so that the first screen's chunk is not the one under test;
+        // only the scripts of that start count (the sign-in may have fetched the route's chunk).
+        const start = route.path === 'log' ? { address: 'unsupported', selector: 'app-unsupported' } : logRoute;
+        app.scripts.clear();
+        await app.open(appUrl(server, signedIn) + '#/' + start.address, start.selector);
+        fetchedBefore = new Set(app.scripts);
+        await app.open(appUrl(server, signedIn) + '#/' + route.address, route.selector);
+      }
 
-      await app.open(server.baseUrl + '#/' + route.address, route.selector);
-
-      const newChunks = [...app.scripts].filter((url) => !fetchedAtStart.has(url));
+      expect(new URL(app.page.url()).hash).toBe('#/' + route.address);
+      const newChunks = app.newScripts(fetchedBefore);
       expect(newChunks, 'scripts fetched for the route').not.toEqual([]);
       newChunksByRoute.set(route.path, newChunks);
       if (route.absent) {
@@ -157,8 +263,22 @@ describe('app shell', () => {
     },
   );
 
+  it.each(
+    routes.flatMap((route) =>
+      route.reach.by === 'redirect' ? [[route.address, route.reach.why, route.reach] as const] : [],
+    ),
+  )(
+    '#/%s sends a household that does not belong there on, through its guard (no demo household reaches it: %s)',
+    async (address, _why, reach) => {
+      await app.open(server.baseUrl + '#/' + address, 'app-' + reach.to);
+
+      expect(new URL(app.page.url()).hash).toBe('#/' + reach.to);
+      expect(app.errors).toEqual([]);
+    },
+  );
+
   it('gives every page module a chunk that no other route loads', () => {
-    expect([...newChunksByRoute.keys()].sort()).toEqual(routes.map((route) => route.path).sort());
+    expect([...newChunksByRoute.keys()].sort()).toEqual(reachable.map((route) => route.path).sort());
     const routesByChunk = new Map<string, number>();
     for (const chunks of newChunksByRoute.values()) {
       for (const chunk of chunks) {

@@ -2,8 +2,10 @@ import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach } from
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DEMO_CODES } from '../dev/fixtures/demo-study';
 import { launchChromium } from './support/browser';
 import { repoRoot, StudyServer } from './support/server';
+import { signIn } from './support/sign-in';
 
 interface SimulatedCall {
   plugin: string;
@@ -97,7 +99,14 @@ describe('the simulated phone', () => {
     });
 
     it('leaves the app on the hardware back button on the dashboard only', async () => {
-      await openPhone(page, server.baseUrl + '?sim=android#/signup');
+      // A phone household that has finished its onboarding, so that the dashboard's guard lets it in.
+      await signIn(page, server.baseUrl + '?sim=android', DEMO_CODES.phone, {
+        locale: 'en',
+        termsAccepted: true,
+        personId: 1,
+      });
+      await page.goto('about:blank');
+      await openPhone(page, server.baseUrl + '?sim=android#/log');
 
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await page.evaluate(() => (window as PhoneWindow).appTestHooks!.nav!(['/dashboard']));
@@ -105,7 +114,7 @@ describe('the simulated phone', () => {
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
       await expect.poll(() => calls(page)).toContain('App.exitApp');
-      // The press on the sign-in page, handled before the one on the dashboard, left nothing.
+      // The press on the log page, handled before the one on the dashboard, left nothing.
       expect((await calls(page)).filter((call) => call === 'App.exitApp')).toEqual(['App.exitApp']);
       expect(errors).toEqual([]);
     });

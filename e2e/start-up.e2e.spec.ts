@@ -1,7 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, beforeAll, afterAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DEMO_CODES } from '../dev/fixtures/demo-study';
 import { launchChromium } from './support/browser';
 import { StudyServer } from './support/server';
+import { hooksReady, navigate, signIn } from './support/sign-in';
 
 const DONT_CLICK_BACK_EN = "Please do not use the browser's forward or back buttons.";
 const DONT_CLICK_BACK_ES = 'Por favor, no use los botones de avance o retroceso del navegador.';
@@ -54,7 +56,7 @@ async function pushHistoryEntry(page: Page): Promise<void> {
 }
 
 async function signInTitle(page: Page): Promise<string> {
-  return (await page.locator('app-signup ion-title').textContent())?.trim() ?? '';
+  return (await page.locator('app-signup .signup-title').textContent())?.trim() ?? '';
 }
 
 async function alertMessage(page: Page): Promise<string> {
@@ -173,19 +175,22 @@ describe('start-up of the app', () => {
 
     it('do nothing on the call-center page', async () => {
       await open(page, server.baseUrl + '#/signup', 'app-signup');
-      // The call-center page reached inside the app, then left with the back button.
-      await page.evaluate(() => (location.hash = '#/call-center'));
+      await hooksReady(page);
+      // The call-center page reached inside the app, then the back button pressed on it.
+      await navigate(page, ['/call-center']);
       await page.waitForSelector('app-call-center', { state: 'visible' });
       await page.goBack();
-      await page.waitForURL((url) => url.hash === '#/signup');
-      // Back to the call-center page through history, and back again from it.
-      await page.goForward();
+      // The sign-in page's guard refuses the history's navigation: the call-center page stays.
       await page.waitForURL((url) => url.hash === '#/call-center');
-      await pushHistoryEntry(page);
+      // The back button on another page, whose history leads to the call-center page.
+      await navigate(page, ['/log']);
+      await page.waitForSelector('app-log', { state: 'visible' });
       await page.goBack();
+      await page.waitForURL((url) => url.hash === '#/call-center');
+      await page.waitForSelector('app-call-center', { state: 'visible' });
 
       // Only a press elsewhere warns, and its alert is the only one.
-      await page.evaluate(() => (location.hash = '#/signup'));
+      await navigate(page, ['/signup']);
       await page.waitForSelector('app-signup', { state: 'visible' });
       await pushHistoryEntry(page);
       await page.goBack();
@@ -229,6 +234,12 @@ describe('start-up of the app', () => {
     });
 
     it('asks the app to exit on the dashboard and does nothing elsewhere', async () => {
+      // A phone household that has finished its onboarding: its start leads to the dashboard.
+      await signIn(page, server.baseUrl + '?sim=android', DEMO_CODES.phone, {
+        locale: 'en',
+        termsAccepted: true,
+        personId: 1,
+      });
       await open(page, server.baseUrl + '?sim=android#/dashboard', 'app-dashboard');
 
       // The UI kit starts listening for the button once the page is idle; press until it answers.
@@ -238,13 +249,13 @@ describe('start-up of the app', () => {
       });
       const exitsOnDashboard = await exitCalls(page);
 
-      await page.evaluate(() => (location.hash = '#/signup'));
-      await page.waitForSelector('app-signup', { state: 'visible' });
+      await navigate(page, ['/home']);
+      await page.waitForSelector('app-home', { state: 'visible' });
       await pressBackButton(page);
       await pressBackButton(page);
 
       expect(await exitCalls(page)).toBe(exitsOnDashboard);
-      expect(new URL(page.url()).hash).toBe('#/signup');
+      expect(new URL(page.url()).hash).toBe('#/home');
       expect(errors).toEqual([]);
     });
   });

@@ -49,9 +49,12 @@ export async function enterCode(page: Page, code: string): Promise<void> {
  */
 export async function signIn(page: Page, baseUrl: string, code: string, onboarding: Onboarding = {}): Promise<void> {
   await openAfresh(page, baseUrl + '#/signup');
-  await page.waitForFunction(() => typeof (window as HookWindow).appTestHooks?.prefsStore === 'function');
   await enterCode(page, code);
   await page.waitForURL((url) => url.hash !== '#/signup');
+  // Only the development build has the test hooks that store the onboarding's answers.
+  if (Object.keys(onboarding).length > 0) {
+    await page.waitForFunction(() => typeof (window as HookWindow).appTestHooks?.prefsStore === 'function');
+  }
   for (const [key, value] of Object.entries(onboarding)) {
     await page.evaluate(([k, v]) => (window as HookWindow).appTestHooks!.prefsStore!(k, v), [key, value] as const);
   }
