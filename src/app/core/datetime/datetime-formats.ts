@@ -1,4 +1,7 @@
-import type { LocaleSpecification } from 'moment';
+import type moment from 'moment';
+
+/** What moment takes to define a locale. */
+export type MomentLocale = NonNullable<Parameters<typeof moment.defineLocale>[1]>;
 
 export const LONG_DATE_FORMAT_KEYS = ['LT', 'LTS', 'L', 'l', 'LL', 'll', 'LLL', 'lll', 'LLLL', 'llll'] as const;
 
@@ -75,22 +78,22 @@ export function parseDateTimeFormats(text: unknown): DateTimeFormats {
  * The date-time library's locale definition of the formats. Without `meridiem`
  * the locale keeps the library's own markers ("AM" and "PM").
  */
-export function toLocaleSpecification(formats: DateTimeFormats): LocaleSpecification {
-  const spec: LocaleSpecification = {};
+export function toMomentLocale(formats: DateTimeFormats): MomentLocale {
+  const locale: MomentLocale = {};
   for (const [field] of NAME_LISTS) {
     const list = formats[field];
     if (list) {
-      spec[field] = list;
+      locale[field] = list;
     }
   }
   if (formats.longDateFormat) {
-    spec.longDateFormat = formats.longDateFormat as LocaleSpecification['longDateFormat'];
+    locale.longDateFormat = formats.longDateFormat as MomentLocale['longDateFormat'];
   }
   const meridiem = formats.meridiem;
   if (meridiem) {
-    spec.meridiem = (hours: number) => (hours < 12 ? meridiem.am : meridiem.pm);
+    locale.meridiem = (hours: number) => (hours < 12 ? meridiem.am : meridiem.pm);
   }
-  return spec;
+  return locale;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -3,7 +3,7 @@ import { LoggerService } from '../logging/logger.service';
 import type { LanguageChangeEvent } from '../translation/translation.adapter';
 import { TranslationUseCase } from '../translation/translation.use-case';
 import { DateTimeService } from './date-time.service';
-import { type DateTimeFormats, parseDateTimeFormats, toLocaleSpecification } from './datetime-formats';
+import { type DateTimeFormats, parseDateTimeFormats, toMomentLocale } from './datetime-formats';
 import { localTimeText } from './local-time-text';
 import { type MomentStatic, loadMoment, loadedMoment } from './moment-loader';
 import { toMilliseconds, toSeconds } from './time-units';
@@ -49,11 +49,11 @@ export class LocalizedDateTimeService extends DateTimeService {
 
   setDateTimeFormats(language: string, formats: DateTimeFormats): void {
     const moment = this.moment();
-    const spec = toLocaleSpecification(formats);
+    const definition = toMomentLocale(formats);
     if (moment.locales().includes(language)) {
-      moment.updateLocale(language, spec);
+      moment.updateLocale(language, definition);
     } else {
-      moment.defineLocale(language, spec);
+      moment.defineLocale(language, definition);
     }
     moment.locale(language);
   }
