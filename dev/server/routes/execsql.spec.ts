@@ -1,34 +1,16 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { describe, it, expect, beforeEach } from 'vitest';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildStudyServer } from '../app';
+import { useStudyServer } from '../testing/study-server';
 
 const PREFS = 'CREATE TABLE IF NOT EXISTS preferences (key TEXT primary key ON CONFLICT REPLACE, value TEXT)';
 const POSTS = 'CREATE TABLE IF NOT EXISTS posts(id INTEGER PRIMARY KEY AUTOINCREMENT, json TEXT, url TEXT);';
 
 describe('/execsql', () => {
-  let root: string;
-  let server: FastifyInstance;
-
-  beforeEach(() => {
-    root = mkdtempSync(join(tmpdir(), 'study-server-'));
-    server = buildStudyServer({ dataDir: join(root, 'data'), appDir: join(root, 'app') });
-  });
-
-  afterEach(async () => {
-    await server.close();
-    rmSync(root, { recursive: true, force: true });
-  });
+  const study = useStudyServer();
 
   const exec = (sql: string, params: unknown[] = [], authCode = 'DEMO-1001') =>
-    server.inject({
-      method: 'POST',
-      url: '/execsql',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ authCode, sql, params: JSON.stringify(params) }).toString(),
-    });
+    study.postForm('/execsql', { authCode, sql, params: JSON.stringify(params) });
 
   const ok = async (sql: string, params: unknown[] = [], authCode = 'DEMO-1001') => {
     const answer = await exec(sql, params, authCode);
@@ -60,7 +42,7 @@ describe('/execsql', () => {
 
     expect(await ok('SELECT key FROM preferences WHERE 1=1', [], 'DEMO-2001')).toEqual({ headers: ['key'], data: [] });
     expect(
-      readdirSync(join(root, 'data', 'execsql'))
+      readdirSync(join(study.root, 'data', 'execsql'))
         .filter((f) => f.endsWith('.sqlite'))
         .sort(),
     ).toEqual(['household-1001.sqlite', 'household-2001.sqlite']);
@@ -71,7 +53,7 @@ describe('/execsql', () => {
     ['no code', ''],
   ])('answers 401 for %s', async (_name, code) => {
     expect((await exec('SELECT 1', [], code)).statusCode).toBe(401);
-    expect(existsSync(join(root, 'data', 'execsql'))).toBe(false);
+    expect(existsSync(join(study.root, 'data', 'execsql'))).toBe(false);
   });
 
   describe('refuses', () => {

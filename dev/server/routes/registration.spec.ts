@@ -1,12 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildStudyServer } from '../app';
+import { describe, expect, it } from 'vitest';
 import { DEMO_CODES, buildDemoStudy, ymdFrom } from '../../fixtures/demo-study';
-
-const form = { 'content-type': 'application/x-www-form-urlencoded' };
+import { useStudyServer } from '../testing/study-server';
 
 // The registration record's fields in the order the app stores them.
 const FIELD_ORDER = [
@@ -62,26 +56,10 @@ const NUMBER_FIELDS = [
 ];
 
 describe('registration routes', () => {
-  let root: string;
-  let server: FastifyInstance;
-
-  beforeEach(() => {
-    root = mkdtempSync(join(tmpdir(), 'study-server-'));
-    server = buildStudyServer({ dataDir: join(root, 'data'), appDir: join(root, 'app') });
-  });
-
-  afterEach(async () => {
-    await server.close();
-    rmSync(root, { recursive: true, force: true });
-  });
+  const study = useStudyServer();
 
   async function post(path: string, fields: Record<string, string>) {
-    const answer = await server.inject({
-      method: 'POST',
-      url: path,
-      headers: form,
-      payload: new URLSearchParams(fields).toString(),
-    });
+    const answer = await study.postForm(path, fields);
     return { status: answer.statusCode, body: answer.json<Record<string, unknown>>() };
   }
 

@@ -1,26 +1,11 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildStudyServer } from '../app';
+import { describe, it, expect } from 'vitest';
+import { useStudyServer } from '../testing/study-server';
 import { compareVersions } from './server-lookup';
 
 describe('server lookup routes', () => {
-  let root: string;
-  let server: FastifyInstance;
+  const study = useStudyServer();
 
-  beforeEach(() => {
-    root = mkdtempSync(join(tmpdir(), 'study-server-'));
-    server = buildStudyServer({ dataDir: join(root, 'data'), appDir: join(root, 'app') });
-  });
-
-  afterEach(async () => {
-    await server.close();
-    rmSync(root, { recursive: true, force: true });
-  });
-
-  const get = (url: string, host = '127.0.0.1:8123') => server.inject({ method: 'GET', url, headers: { host } });
+  const get = (url: string, host = '127.0.0.1:8123') => study.server.inject({ method: 'GET', url, headers: { host } });
 
   describe('get_server_address', () => {
     it.each([
