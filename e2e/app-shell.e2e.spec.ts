@@ -1,11 +1,12 @@
-import { describe, it, expect, beforeEach, afterEach, beforeAll, afterAll } from 'vitest';
+import { describe, it, expect, beforeEach } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DEMO_CODES } from '../dev/fixtures/demo-study';
-import { launchChromium } from './support/browser';
-import { repoRoot, StudyServer } from './support/server';
-import { type Onboarding, navigate, signIn } from './support/sign-in';
+import { navigate, openApp } from './support/app';
+import { repoRoot, type StudyServer } from './support/server';
+import { useBrowserSession } from './support/session';
+import { type Onboarding, signIn } from './support/sign-in';
 
 /** A household whose start-up decision leads to a setup screen, signed in through the sign-in screen. */
 interface Household {
@@ -141,10 +142,9 @@ function declaredRoutePaths(): string[] {
     .filter((path) => path !== '' && path !== '**');
 }
 
-/** A page of the app that notes every script it fetches and every uncaught error. */
+/** A page of the app that notes every script it fetches. */
 class AppPage {
   readonly scripts = new Set<string>();
-  readonly errors: string[] = [];
 
   constructor(readonly page: Page) {
     page.on('request', (request) => {
@@ -152,20 +152,11 @@ class AppPage {
         this.scripts.add(request.url());
       }
     });
-    page.on('pageerror', (error) => this.errors.push(error.message));
   }
 
-  /**
-   * Loads an address of the app afresh and waits until the page element is in the
-   * document. A full load, as when a participant opens a link: a hash change in a
-   * loaded app would be a history navigation, which the guards refuse.
-   */
+  /** Loads an address of the app afresh (as when a participant opens a link) and waits until the page element is in the document. */
   async open(url: string, selector: string): Promise<void> {
-    if (this.page.url() !== 'about:blank') {
-      await this.page.goto('about:blank');
-    }
-    await this.page.goto(url);
-    await this.page.waitForSelector(selector, { state: 'attached' });
+    await openApp(this.page, url, { selector });
   }
 
   /** Moves inside the app, as a screen does, and waits until the page element is in the document. */
@@ -186,28 +177,12 @@ function appUrl(server: StudyServer, household?: Household): string {
 }
 
 describe('app shell', () => {
-  let server: StudyServer;
-  let browser: Browser;
-  let context: BrowserContext;
+  const session = useBrowserSession({ viewport: { width: 1280, height: 800 } });
   let app: AppPage;
   const newChunksByRoute = new Map<string, string[]>();
 
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([StudyServer.launch(), launchChromium()]);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.dispose();
-  });
-
-  beforeEach(async () => {
-    context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    app = new AppPage(await context.newPage());
-  });
-
-  afterEach(async () => {
-    await context.close();
+  beforeEach(() => {
+    app = new AppPage(session.page);
   });
 
   it('lists every route of the route table', () => {
@@ -215,17 +190,17 @@ describe('app shell', () => {
   });
 
   it('sends the empty address to the sign-in page', async () => {
-    await app.open(server.baseUrl + '#/', 'app-signup');
+    await app.open(session.server.baseUrl + '#/', 'app-signup');
 
     await app.page.waitForURL((url) => url.hash === '#/signup');
-    expect(app.errors).toEqual([]);
+    expect(session.errors).toEqual([]);
   });
 
   it('sends an address that matches no route to where the participant belongs: the sign-in page', async () => {
-    await app.open(server.baseUrl + '#/no-such-route', 'app-signup');
+    await app.open(session.server.baseUrl + '#/no-such-route', 'app-signup');
 
     await app.page.waitForURL((url) => url.hash === '#/signup');
-    expect(app.errors).toEqual([]);
+    expect(session.errors).toEqual([]);
   });
 
   it.each(reachable.map((route) => [route.address, route.selector, route.reach.by, route] as const))(
@@ -235,21 +210,21 @@ describe('app shell', () => {
       let fetchedBefore: Set<string>;
       if (reach.by === 'inApp') {
         // A booted household of the browser edition, on its home screen (the roster).
-        await app.open(server.baseUrl + '#/signup?pid=' + DEMO_CODES.browser, 'app-roster');
+        await app.open(session.server.baseUrl + '#/signup?pid=' + DEMO_CODES.browser, 'app-roster');
         fetchedBefore = new Set(app.scripts);
         await app.moveTo(route.address, route.selector);
       } else {
         const signedIn = reach.by === 'household' ? reach.household : undefined;
         if (signedIn) {
-          await signIn(app.page, appUrl(server, signedIn), signedIn.code, signedIn.onboarding);
+          await signIn(app.page, appUrl(session.server, signedIn), signedIn.code, signedIn.onboarding);
         }
         // Start on another screen, so that the first screen's chunk is not the one under test;
         // only the scripts of that start count (the sign-in may have fetched the route's chunk).
         const start = route.path === 'log' ? { address: 'unsupported', selector: 'app-unsupported' } : logRoute;
         app.scripts.clear();
-        await app.open(appUrl(server, signedIn) + '#/' + start.address, start.selector);
+        await app.open(appUrl(session.server, signedIn) + '#/' + start.address, start.selector);
         fetchedBefore = new Set(app.scripts);
-        await app.open(appUrl(server, signedIn) + '#/' + route.address, route.selector);
+        await app.open(appUrl(session.server, signedIn) + '#/' + route.address, route.selector);
       }
 
       expect(new URL(app.page.url()).hash).toBe('#/' + route.address);
@@ -259,7 +234,7 @@ describe('app shell', () => {
       if (route.absent) {
         expect(await app.page.locator(route.absent).count()).toBe(0);
       }
-      expect(app.errors).toEqual([]);
+      expect(session.errors).toEqual([]);
     },
   );
 
@@ -270,10 +245,10 @@ describe('app shell', () => {
   )(
     '#/%s sends a household that does not belong there on, through its guard (no demo household reaches it: %s)',
     async (address, _why, reach) => {
-      await app.open(server.baseUrl + '#/' + address, 'app-' + reach.to);
+      await app.open(session.server.baseUrl + '#/' + address, 'app-' + reach.to);
 
       expect(new URL(app.page.url()).hash).toBe('#/' + reach.to);
-      expect(app.errors).toEqual([]);
+      expect(session.errors).toEqual([]);
     },
   );
 
@@ -293,14 +268,14 @@ describe('app shell', () => {
 
   describe('production build', () => {
     it('starts on the sign-in page and loads a screen from its own chunk', async () => {
-      await app.open(server.prodUrl + '#/', 'app-signup');
+      await app.open(session.server.prodUrl + '#/', 'app-signup');
       await app.page.waitForURL((url) => url.hash === '#/signup');
       const fetchedAtStart = new Set(app.scripts);
 
-      await app.open(server.prodUrl + '#/log', 'app-log');
+      await app.open(session.server.prodUrl + '#/log', 'app-log');
 
       expect([...app.scripts].filter((url) => !fetchedAtStart.has(url))).not.toEqual([]);
-      expect(app.errors).toEqual([]);
+      expect(session.errors).toEqual([]);
     });
   });
 });

@@ -1,9 +1,11 @@
-import { describe, it, expect, beforeEach, afterEach, beforeAll, afterAll } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { launchChromium } from './support/browser';
-import { type RecordedRequest, StudyServer, repoRoot } from './support/server';
+import type { Route } from 'playwright-core';
+import { hookCaller, openApp } from './support/app';
+import { type RecordedRequest, repoRoot } from './support/server';
+import { useBrowserSession } from './support/session';
+import { storePreferences } from './support/sign-in';
 
 interface OutboxHooks {
   prefsStore(key: string, value: unknown): Promise<void>;
@@ -13,8 +15,6 @@ interface OutboxHooks {
   posterAddThenSend(path: string, data: unknown): Promise<void>;
   posterRows(): Promise<{ id: number; json: string; url: string }[]>;
 }
-
-type HookName = keyof OutboxHooks;
 
 const appDir = join(repoRoot, 'dist/app-dev');
 const contentTypes: Record<string, string> = {
@@ -40,48 +40,22 @@ const ENVELOPE = { activationCode: 'ACT-1002', appVersion: '2024.11.0', authCode
 // end-of-study mark) in its table until the study server has taken them. No screen
 // posts through it yet, so the test drives it through the development build's hooks.
 describe('the outbox', () => {
-  let server: StudyServer;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-
-  const hook = <K extends HookName>(name: K, ...args: Parameters<OutboxHooks[K]>) =>
-    page.evaluate(
-      ([n, a]) => {
-        const hooks = (window as unknown as { appTestHooks: Record<string, (...x: unknown[]) => unknown> })
-          .appTestHooks;
-        return hooks[n as string]!(...(a as unknown[]));
-      },
-      [name, args] as [string, unknown[]],
-    ) as Promise<Awaited<ReturnType<OutboxHooks[K]>>>;
+  const session = useBrowserSession();
+  const hook = hookCaller<OutboxHooks>(() => session.page);
 
   /** Loads the app afresh, as a reload or a new start does, and waits for its test hooks. */
-  const open = async (query: string): Promise<void> => {
-    await page.goto(server.baseUrl + query + '#/log');
-    await page.waitForSelector('app-log', { state: 'attached' });
-    await page.waitForFunction(() => 'posterSend' in ((window as { appTestHooks?: object }).appTestHooks ?? {}));
-  };
+  const open = (query: string) =>
+    openApp(session.page, session.server.baseUrl + query + '#/log', { selector: 'app-log', hook: 'posterSend' });
 
   const fieldsOf = (requests: RecordedRequest[]) => requests.map((request) => request.fields);
-  const arrived = async (path: string) => (await server.requests(path)).filter((request) => request.status === 200);
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([StudyServer.launch(), launchChromium()]);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.dispose();
-  });
+  const arrived = async (path: string) =>
+    (await session.server.requests(path)).filter((request) => request.status === 200);
 
   beforeEach(async () => {
-    await server.reset();
-    context = await browser.newContext();
-    page = await context.newPage();
     // The app's files come from the build on disk, as an installed phone app has them,
     // so that the app also starts while the study server is away.
-    const origin = new URL(server.baseUrl).origin;
-    await page.route(
+    const origin = new URL(session.server.baseUrl).origin;
+    await session.page.route(
       (url) => url.origin === origin && appFile(url.pathname) !== null,
       (route: Route) => {
         const file = appFile(new URL(route.request().url()).pathname)!;
@@ -95,8 +69,8 @@ describe('the outbox', () => {
   });
 
   afterEach(async () => {
-    await context?.close();
-    await server.start().catch(() => undefined);
+    // A test that took the server away brings it back for the next one.
+    await session.server.start().catch(() => undefined);
   });
 
   describe.each([
@@ -108,9 +82,7 @@ describe('the outbox', () => {
       if (query === '') {
         await hook('prefsSignIn', 'DEMO-1002');
       }
-      for (const [key, value] of Object.entries(ENVELOPE)) {
-        await hook('prefsStore', key, value);
-      }
+      await storePreferences(session.page, ENVELOPE);
       await hook('posterInitialize');
 
       await hook('posterAddThenSend', '/log', {
@@ -137,14 +109,12 @@ describe('the outbox', () => {
   describe('on the simulated phone', () => {
     beforeEach(async () => {
       await open('?sim=android');
-      for (const [key, value] of Object.entries(ENVELOPE)) {
-        await hook('prefsStore', key, value);
-      }
+      await storePreferences(session.page, ENVELOPE);
       await hook('posterInitialize');
     });
 
     it('keeps the posts made while the server is away over a reload, and sends each once when it is back', async () => {
-      await server.stop();
+      await session.server.stop();
       await hook('posterAddThenSend', '/log', { summary: 'one', severity: 3, detail: 'first' });
       await hook('posterAddThenSend', '/feedback', { feedback: 'two', created: 1798761600 });
       await hook('posterAddThenSend', '/mark_complete', null);
@@ -154,7 +124,7 @@ describe('the outbox', () => {
       await hook('posterInitialize');
       expect(await hook('posterRows')).toHaveLength(3);
 
-      await server.start();
+      await session.server.start();
       await hook('posterSend');
       await hook('posterSend');
 
@@ -169,16 +139,16 @@ describe('the outbox', () => {
     });
 
     it('keeps a post that the server answered with 500 and sends it once it answers again', async () => {
-      await server.setSwitch('/log', '500');
+      await session.server.setSwitch('/log', '500');
       await hook('posterAddThenSend', '/log', { summary: 'retried', severity: 2, detail: 'x' });
       expect(await hook('posterRows')).toHaveLength(1);
-      await expect.poll(async () => (await server.requests('/log')).map((r) => r.status)).toEqual([500]);
+      await expect.poll(async () => (await session.server.requests('/log')).map((r) => r.status)).toEqual([500]);
 
-      await server.setSwitch('/log', 'normal');
+      await session.server.setSwitch('/log', 'normal');
       await hook('posterSend');
       await hook('posterSend');
 
-      await expect.poll(async () => (await server.requests('/log')).map((r) => r.status)).toEqual([500, 200]);
+      await expect.poll(async () => (await session.server.requests('/log')).map((r) => r.status)).toEqual([500, 200]);
       expect(await hook('posterRows')).toEqual([]);
     });
   });

@@ -1,7 +1,6 @@
-import { describe, it, expect, beforeEach, afterEach, beforeAll, afterAll } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from './support/browser';
-import { StudyServer } from './support/server';
+import { describe, it, expect, beforeEach } from 'vitest';
+import { hookCaller, openApp } from './support/app';
+import { useBrowserSession } from './support/session';
 
 interface LookUpAnswer {
   result: string;
@@ -24,55 +23,26 @@ interface FeatureFlagValues {
   enableShortLocationSampling: boolean;
 }
 
-declare global {
-  interface Window {
-    /** The development build's test hooks. */
-    appTestHooks: TestHooks;
-  }
-}
-
 // Before a sign-in, the app asks which study server serves the household's code,
 // makes that server its own, and fetches the study's configuration there. No screen
 // calls these yet, so the test drives them through the development build's test hooks.
 describe('server lookup by code', () => {
-  let server: StudyServer;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
+  const session = useBrowserSession();
+  const hook = hookCaller<TestHooks>(() => session.page);
   /** Every study-server address the page asked, in order. */
   let asked: string[];
 
-  const own = () => server.baseUrl.replace(/\/$/, '');
-  const lookUp = (code: string) => page.evaluate((c) => window.appTestHooks.lookUpServer(c), code);
-  const fetchConfig = (code: string) => page.evaluate((c) => window.appTestHooks.fetchConfig(c), code);
-  const checkVersion = () => page.evaluate(() => window.appTestHooks.checkVersion());
-  const featureFlags = () => page.evaluate(() => window.appTestHooks.featureFlags());
+  const own = () => session.server.baseUrl.replace(/\/$/, '');
+  const lookUp = (code: string) => hook('lookUpServer', code);
+  const fetchConfig = (code: string) => hook('fetchConfig', code);
+  const checkVersion = () => hook('checkVersion');
+  const featureFlags = () => hook('featureFlags');
   const studyRequests = () => asked.filter((url) => /\/(get_server_address|get_config|check_version)\?/.test(url));
 
-  beforeAll(async () => {
-    server = await StudyServer.launch();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.dispose();
-  });
-
   beforeEach(async () => {
-    await server.reset();
-    // A fresh profile: nothing stored from an earlier test.
-    context = await browser.newContext();
-    page = await context.newPage();
     asked = [];
-    page.on('request', (request) => asked.push(request.url()));
-    await page.goto(server.baseUrl + '#/');
-    await page.waitForSelector('app-signup', { state: 'attached' });
-    await page.waitForFunction(() => 'appTestHooks' in window);
-  });
-
-  afterEach(async () => {
-    await context?.close();
+    session.page.on('request', (request) => asked.push(request.url()));
+    await openApp(session.page, session.server.baseUrl + '#/', { selector: 'app-signup', hook: 'lookUpServer' });
   });
 
   it('turns a code into its study server and sets the feature flags of its configuration', async () => {
@@ -86,10 +56,10 @@ describe('server lookup by code', () => {
       enableVerboseLogging: true,
       enableShortLocationSampling: false,
     });
-    expect(await server.requests('/get_server_address')).toMatchObject([
+    expect(await session.server.requests('/get_server_address')).toMatchObject([
       { status: 200, query: { authCode: ' demo-1002 ' } },
     ]);
-    expect(await server.requests('/get_config')).toMatchObject([
+    expect(await session.server.requests('/get_config')).toMatchObject([
       { status: 200, query: { authCode: ' demo-1002 ', platform: 'browser', appVersion: '2024.11.0' } },
     ]);
   });
@@ -116,7 +86,7 @@ describe('server lookup by code', () => {
     expect(await lookUp('DEMO-2001')).toMatchObject({ result: 'Success', studyServerAddress: other });
 
     expect(await lookUp('DEMO-9001')).toEqual({ result: 'Error', studyServerAddress: other, postAddress: other });
-    expect(await server.requests('/get_config')).toHaveLength(1);
+    expect(await session.server.requests('/get_config')).toHaveLength(1);
   });
 
   describe('when the study server fails', () => {
@@ -125,18 +95,18 @@ describe('server lookup by code', () => {
       ['a server error', '500', 'Error'],
       ['no answer', 'no-answer', 'ConnectionError'],
     ] as const)('ends the lookup with %s and asks for no configuration', async (_case, mode, result) => {
-      await server.setSwitch('/get_server_address', mode);
+      await session.server.setSwitch('/get_server_address', mode);
 
       expect(await lookUp(mode === 'normal' ? 'NOT-A-CODE' : 'DEMO-1001')).toEqual({
         result,
         studyServerAddress: null,
         postAddress: own(),
       });
-      expect(await server.requests('/get_config')).toEqual([]);
+      expect(await session.server.requests('/get_config')).toEqual([]);
     });
 
     it('keeps the new study server when its configuration fails', async () => {
-      await server.setSwitch('/get_config', '500');
+      await session.server.setSwitch('/get_config', '500');
 
       expect(await lookUp('DEMO-1002')).toEqual({ result: 'Error', studyServerAddress: own(), postAddress: own() });
       expect((await featureFlags()).enableVerboseLogging).toBe(false);
@@ -145,22 +115,21 @@ describe('server lookup by code', () => {
 
   describe('version check', () => {
     it('asks again while an update is required, and keeps a supported answer for a while', async () => {
-      await server.setSwitch('/check_version', '426');
+      await session.server.setSwitch('/check_version', '426');
       expect(await checkVersion()).toBe('updateRequired');
       expect(await checkVersion()).toBe('updateRequired');
 
-      await server.setSwitch('/check_version', 'normal');
+      await session.server.setSwitch('/check_version', 'normal');
       expect(await checkVersion()).toBe('upToDate');
       expect(await checkVersion()).toBe('upToDate');
 
-      expect((await server.requests('/check_version')).map((r) => r.status)).toEqual([426, 426, 200]);
+      expect((await session.server.requests('/check_version')).map((r) => r.status)).toEqual([426, 426, 200]);
     });
   });
 
   it('has no test hooks in the production build', async () => {
-    await page.goto(server.prodUrl + '#/');
-    await page.waitForSelector('app-signup', { state: 'attached' });
+    await openApp(session.page, session.server.prodUrl + '#/', { selector: 'app-signup' });
 
-    expect(await page.evaluate(() => 'appTestHooks' in window)).toBe(false);
+    expect(await session.page.evaluate(() => 'appTestHooks' in window)).toBe(false);
   });
 });

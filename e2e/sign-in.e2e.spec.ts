@@ -1,9 +1,9 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, it, expect } from 'vitest';
 import { DEMO_CODES } from '../dev/fixtures/demo-study';
-import { launchChromium } from './support/browser';
-import { type RecordedRequest, StudyServer } from './support/server';
-import { enterCode, hooksReady, navigate, openAfresh, readPreferences, signInForm } from './support/sign-in';
+import { hookReady, navigate, openAfresh } from './support/app';
+import type { RecordedRequest } from './support/server';
+import { useBrowserSession } from './support/session';
+import { enterCode, readPreferences, signInForm } from './support/sign-in';
 
 const EDGE_18 =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/70.0.3538.102 Safari/537.36 Edge/18.18363';
@@ -18,71 +18,40 @@ function signupLogs(requests: RecordedRequest[]): string[][] {
 }
 
 describe('signing in', () => {
-  let server: StudyServer;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
+  const session = useBrowserSession({ viewport: { width: 1280, height: 800 } });
 
-  const hash = () => new URL(page.url()).hash;
+  const hash = () => new URL(session.page.url()).hash;
   const landOn = async (address: string, selector: string) => {
-    await page.waitForURL((url) => url.hash === address);
-    await page.waitForSelector(selector, { state: 'attached' });
+    await session.page.waitForURL((url) => url.hash === address);
+    await session.page.waitForSelector(selector, { state: 'attached' });
   };
 
-  async function newPage(options: { userAgent?: string; width?: number } = {}): Promise<void> {
-    await context?.close();
-    context = await browser.newContext({
-      viewport: { width: options.width ?? 1280, height: 800 },
-      ...(options.userAgent ? { userAgent: options.userAgent } : {}),
-    });
-    page = await context.newPage();
-    errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-  }
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([StudyServer.launch(), launchChromium()]);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.dispose();
-  });
-
-  beforeEach(async () => {
-    await server.reset();
-    await newPage();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-  });
-
   it('signs in with a participation code typed with blanks, and goes on to the language choice', async () => {
-    await openAfresh(page, server.baseUrl + '#/signup');
-    await hooksReady(page);
+    await openAfresh(session.page, session.server.baseUrl + '#/signup');
+    await hookReady(session.page, 'nav');
 
-    await enterCode(page, '  DEMO-PHONE  ');
+    await enterCode(session.page, '  DEMO-PHONE  ');
 
     await landOn('#/locale', 'app-locale');
-    expect((await server.requests('/get_server_address')).map((r) => r.query['authCode'])).toEqual(['DEMO-PHONE']);
-    expect((await server.requests('/authorize')).map((r) => [r.status, r.fields])).toEqual([
+    expect((await session.server.requests('/get_server_address')).map((r) => r.query['authCode'])).toEqual([
+      'DEMO-PHONE',
+    ]);
+    expect((await session.server.requests('/authorize')).map((r) => [r.status, r.fields])).toEqual([
       [200, { authCode: 'DEMO-PHONE', appVersion: '2024.11.0', appId: 'org.example.ambulo', device: 'browser' }],
     ]);
-    const logs = await server.requests('/log');
+    const logs = await session.server.requests('/log');
     expect(signupLogs(logs)).toEqual([['Signup: Success - entered valid participation code.']]);
     expect(logs.map((r) => r.fields?.['summary'])).toContain('Device details - signup');
     // The envelope names the household; the sign-up log's own lines never hold the code.
     expect(logs.filter((r) => r.fields?.['summary'] === 'Signup').map((r) => r.fields!['content'])).not.toEqual(
       expect.arrayContaining([expect.stringContaining('DEMO-PHONE')]),
     );
-    expect(await readPreferences(page, 'authCode', 'completedSignup')).toEqual(['DEMO-PHONE', true]);
-    expect(errors).toEqual([]);
+    expect(await readPreferences(session.page, 'authCode', 'completedSignup')).toEqual(['DEMO-PHONE', true]);
+    expect(session.errors).toEqual([]);
   });
 
   it('signs in from a link with a participation code, without ever showing the form', async () => {
-    await page.addInitScript(() => {
+    await session.page.addInitScript(() => {
       new MutationObserver(() => {
         if (document.querySelector('app-signup ion-input')) {
           (window as unknown as { formShown: boolean }).formShown = true;
@@ -90,20 +59,22 @@ describe('signing in', () => {
       }).observe(document, { childList: true, subtree: true });
     });
 
-    await openAfresh(page, server.baseUrl + '#/signup?pid=DEMO-WEB');
+    await openAfresh(session.page, session.server.baseUrl + '#/signup?pid=DEMO-WEB');
 
     // The browser-edition household's one participant is chosen by itself: the boot leads to the roster.
     await landOn('#/roster', 'app-roster');
-    expect(await page.evaluate(() => (window as unknown as { formShown?: boolean }).formShown ?? false)).toBe(false);
-    expect((await server.requests('/authorize')).map((r) => r.fields?.['authCode'])).toEqual(['DEMO-WEB']);
-    expect(errors).toEqual([]);
+    expect(await session.page.evaluate(() => (window as unknown as { formShown?: boolean }).formShown ?? false)).toBe(
+      false,
+    );
+    expect((await session.server.requests('/authorize')).map((r) => r.fields?.['authCode'])).toEqual(['DEMO-WEB']);
+    expect(session.errors).toEqual([]);
   });
 
   it('shows the empty form, without an error line, for an invitation code in a link', async () => {
-    await openAfresh(page, server.baseUrl + '#/signup?pid=' + DEMO_CODES.invitation);
+    await openAfresh(session.page, session.server.baseUrl + '#/signup?pid=' + DEMO_CODES.invitation);
 
-    await expect.poll(() => server.requests('/authorize').then((r) => r.length)).toBe(1);
-    const form = signInForm(page);
+    await expect.poll(() => session.server.requests('/authorize').then((r) => r.length)).toBe(1);
+    const form = signInForm(session.page);
     await form.field.waitFor({ state: 'visible' });
     expect(await form.field.inputValue()).toBe('');
     expect(await form.error.count()).toBe(0);
@@ -112,40 +83,40 @@ describe('signing in', () => {
 
   describe('with a code that is refused', () => {
     it('shows the invalid-code line for a code the study server refuses, and stores nothing', async () => {
-      await openAfresh(page, server.baseUrl + '#/signup');
-      await hooksReady(page);
+      await openAfresh(session.page, session.server.baseUrl + '#/signup');
+      await hookReady(session.page, 'nav');
 
-      await enterCode(page, DEMO_CODES.rejected);
+      await enterCode(session.page, DEMO_CODES.rejected);
 
-      const form = signInForm(page);
+      const form = signInForm(session.page);
       await form.error.waitFor({ state: 'visible' });
       expect(await form.error.innerText()).toBe('The access code that you entered is invalid.\nPlease try again.');
-      expect((await server.requests('/authorize')).map((r) => r.status)).toEqual([409]);
+      expect((await session.server.requests('/authorize')).map((r) => r.status)).toEqual([409]);
       expect(hash()).toBe('#/signup');
       expect(await form.field.inputValue()).toBe(DEMO_CODES.rejected);
       expect(await form.enter.getAttribute('disabled')).toBeNull();
       // Nothing of a household is stored: a new start still asks for a code.
-      await openAfresh(page, server.baseUrl + '#/dashboard');
+      await openAfresh(session.page, session.server.baseUrl + '#/dashboard');
       await landOn('#/signup', 'app-signup');
-      expect(errors).toEqual([]);
+      expect(session.errors).toEqual([]);
     });
 
     it('tells the participant that a code no study server knows belongs to no household', async () => {
-      await openAfresh(page, server.baseUrl + '#/signup');
+      await openAfresh(session.page, session.server.baseUrl + '#/signup');
 
-      await enterCode(page, DEMO_CODES.refused);
+      await enterCode(session.page, DEMO_CODES.refused);
 
       await landOn('#/unavailable/UNRECOGNIZED_HOUSEHOLD', 'app-unavailable');
-      expect(await server.requests('/authorize')).toEqual([]);
+      expect(await session.server.requests('/authorize')).toEqual([]);
     });
 
     it('shows the connection line when the study server does not answer', async () => {
-      await openAfresh(page, server.baseUrl + '#/signup');
-      await server.setSwitch('/authorize', 'no-answer');
+      await openAfresh(session.page, session.server.baseUrl + '#/signup');
+      await session.server.setSwitch('/authorize', 'no-answer');
 
-      await enterCode(page, 'DEMO-PHONE');
+      await enterCode(session.page, 'DEMO-PHONE');
 
-      const form = signInForm(page);
+      const form = signInForm(session.page);
       await form.error.waitFor({ state: 'visible' });
       expect(await form.error.innerText()).toContain('The connection failed.');
       expect(hash()).toBe('#/signup');
@@ -153,71 +124,71 @@ describe('signing in', () => {
   });
 
   it('reaches the abort screen with an abort code, and stores nothing', async () => {
-    await openAfresh(page, server.baseUrl + '#/signup');
+    await openAfresh(session.page, session.server.baseUrl + '#/signup');
 
-    await enterCode(page, DEMO_CODES.abort.STUDY_OVER);
+    await enterCode(session.page, DEMO_CODES.abort.STUDY_OVER);
 
     await landOn('#/unavailable/STUDY_OVER', 'app-unavailable');
     // The abort key was not stored: a new start asks for a code again instead of the abort screen.
-    await openAfresh(page, server.baseUrl + '#/');
+    await openAfresh(session.page, session.server.baseUrl + '#/');
     await landOn('#/signup', 'app-signup');
-    expect(errors).toEqual([]);
+    expect(session.errors).toEqual([]);
   });
 
   describe('an address that names no route', () => {
     it('leads a household that is not signed in to the sign-in screen', async () => {
-      await openAfresh(page, server.baseUrl + '#/anything');
+      await openAfresh(session.page, session.server.baseUrl + '#/anything');
 
       await landOn('#/signup', 'app-signup');
     });
 
     it('leads a signed-in household to where it belongs', async () => {
-      await openAfresh(page, server.baseUrl + '#/signup');
-      await enterCode(page, 'DEMO-PHONE');
+      await openAfresh(session.page, session.server.baseUrl + '#/signup');
+      await enterCode(session.page, 'DEMO-PHONE');
       await landOn('#/locale', 'app-locale');
 
-      await openAfresh(page, server.baseUrl + '#/anything');
+      await openAfresh(session.page, session.server.baseUrl + '#/anything');
 
       await landOn('#/locale', 'app-locale');
-      expect(errors).toEqual([]);
+      expect(session.errors).toEqual([]);
     });
   });
 
   it("keeps the participant on the screen when the browser's back button is pressed", async () => {
     // A booted household moves from its roster to the household overview inside the app.
-    await openAfresh(page, server.baseUrl + '#/signup?pid=' + DEMO_CODES.browser);
+    await openAfresh(session.page, session.server.baseUrl + '#/signup?pid=' + DEMO_CODES.browser);
     await landOn('#/roster', 'app-roster');
-    await hooksReady(page);
-    await navigate(page, ['/home']);
+    await hookReady(session.page, 'nav');
+    await navigate(session.page, ['/home']);
     await landOn('#/home', 'app-home');
 
     // The roster would open again for an in-app navigation; the history's is refused.
-    await page.goBack();
+    await session.page.goBack();
 
-    await page.getByText("Please do not use the browser's forward or back buttons.").waitFor();
-    await page.locator('app-roster').waitFor({ state: 'hidden' });
+    await session.page.getByText("Please do not use the browser's forward or back buttons.").waitFor();
+    await session.page.locator('app-roster').waitFor({ state: 'hidden' });
     expect(hash()).toBe('#/home');
-    expect(await page.locator('app-home').isVisible()).toBe(true);
-    expect(errors).toEqual([]);
+    expect(await session.page.locator('app-home').isVisible()).toBe(true);
+    expect(session.errors).toEqual([]);
   });
 
   describe('in an old browser', () => {
     it('sends Edge 18 from every setup route to the unsupported-browser screen', async () => {
-      await newPage({ userAgent: EDGE_18 });
+      await session.newPage({ userAgent: EDGE_18 });
 
       for (const address of ['#/signup', '#/anything']) {
-        await openAfresh(page, server.baseUrl + address);
+        await openAfresh(session.page, session.server.baseUrl + address);
         await landOn('#/unsupported', 'app-unsupported');
       }
-      expect(await server.requests('/authorize')).toEqual([]);
+      expect(await session.server.requests('/authorize')).toEqual([]);
     });
 
     it('lets Edge 79 sign in', async () => {
-      await newPage({ userAgent: EDGE_79 });
+      await session.newPage({ userAgent: EDGE_79 });
 
-      await openAfresh(page, server.baseUrl + '#/signup');
+      await openAfresh(session.page, session.server.baseUrl + '#/signup');
 
-      await signInForm(page).field.waitFor({ state: 'visible' });
+      await signInForm(session.page).field.waitFor({ state: 'visible' });
       expect(hash()).toBe('#/signup');
     });
   });
@@ -226,15 +197,15 @@ describe('signing in', () => {
     ['a phone', 390],
     ['a desktop', 1280],
   ])('centres the sign-in card on %s', async (_device, width) => {
-    await newPage({ width });
-    await openAfresh(page, server.baseUrl + '#/signup');
-    const card = page.locator('app-signup .signup-card');
+    await session.newPage({ viewport: { width, height: 800 } });
+    await openAfresh(session.page, session.server.baseUrl + '#/signup');
+    const card = session.page.locator('app-signup .signup-card');
     await card.waitFor({ state: 'visible' });
 
     const box = (await card.boundingBox())!;
 
     expect(box.width).toBeLessThanOrEqual(Math.min(width, 420));
     expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(2);
-    expect(await page.locator('app-signup .signup-footer').isVisible()).toBe(true);
+    expect(await session.page.locator('app-signup .signup-footer').isVisible()).toBe(true);
   });
 });

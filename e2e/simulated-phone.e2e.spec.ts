@@ -1,71 +1,40 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, beforeEach } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DEMO_CODES } from '../dev/fixtures/demo-study';
-import { launchChromium } from './support/browser';
-import { repoRoot, StudyServer } from './support/server';
+import { navigate, openAfresh, openApp, simulatedCalls } from './support/app';
+import { repoRoot } from './support/server';
+import { useBrowserSession } from './support/session';
 import { signIn } from './support/sign-in';
 
-interface SimulatedCall {
-  plugin: string;
-  method: string;
-  args: unknown[];
-}
+type PhoneWindow = Window & { simulatedPhone?: { platform: string | null } };
 
-type PhoneWindow = Window & {
-  simulatedPhone?: { platform: string | null; calls: SimulatedCall[] };
-  appTestHooks?: { nav?(route: string[]): Promise<void> };
-};
-
-function calls(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    ((window as PhoneWindow).simulatedPhone?.calls ?? []).map((c) => c.plugin + '.' + c.method),
-  );
+async function calls(page: Page): Promise<string[]> {
+  return (await simulatedCalls(page)).map((c) => c.plugin + '.' + c.method);
 }
 
 /** Loads the address afresh and waits until the root component has finished preparing the device. */
 async function openPhone(page: Page, url: string): Promise<void> {
-  await page.goto(url);
+  await openAfresh(page, url);
   await expect.poll(() => calls(page), { timeout: 20_000 }).toContain('SplashScreen.hide');
 }
 
 describe('the simulated phone', () => {
-  let server: StudyServer;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
+  const session = useBrowserSession({ viewport: { width: 412, height: 915 } });
   let consoleLines: string[];
-  let errors: string[];
 
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([StudyServer.launch(), launchChromium()]);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.dispose();
-  });
-
-  beforeEach(async () => {
+  beforeEach(() => {
     consoleLines = [];
-    errors = [];
-    context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    page = await context.newPage();
-    page.on('console', (message) => consoleLines.push(message.text()));
-    page.on('pageerror', (error) => errors.push(error.message));
-  });
-
-  afterEach(async () => {
-    await context.close();
+    session.page.on('console', (message) => consoleLines.push(message.text()));
   });
 
   describe('development build, "?sim=android"', () => {
     it('takes the device road: bars, web-view colour and splash screen on the simulated plugins', async () => {
-      await openPhone(page, server.baseUrl + '?sim=android#/signup');
+      await openPhone(session.page, session.server.baseUrl + '?sim=android#/signup');
 
-      expect(await page.evaluate(() => (window as PhoneWindow).simulatedPhone?.platform)).toBe('android');
-      const recorded = await page.evaluate(() => (window as PhoneWindow).simulatedPhone!.calls);
+      expect(await session.page.evaluate(() => (window as PhoneWindow).simulatedPhone?.platform)).toBe('android');
+      const recorded = await simulatedCalls(session.page);
       const deviceSteps = recorded.filter((c) => ['SafeArea', 'WebViewBackground', 'SplashScreen'].includes(c.plugin));
       expect(deviceSteps).toEqual([
         {
@@ -95,44 +64,42 @@ describe('the simulated phone', () => {
       expect(consoleLines.find((line) => line.includes('App.component - USE_SERVER_DB'))).toMatch(
         /USE_SERVER_DB" false "IS_DEVICE" true/,
       );
-      expect(errors).toEqual([]);
+      expect(session.errors).toEqual([]);
     });
 
     it('leaves the app on the hardware back button on the dashboard only', async () => {
       // A phone household that has finished its onboarding, so that the dashboard's guard lets it in.
-      await signIn(page, server.baseUrl + '?sim=android', DEMO_CODES.phone, {
+      await signIn(session.page, session.server.baseUrl + '?sim=android', DEMO_CODES.phone, {
         locale: 'en',
         termsAccepted: true,
         personId: 1,
       });
-      await page.goto('about:blank');
-      await openPhone(page, server.baseUrl + '?sim=android#/log');
+      await openPhone(session.page, session.server.baseUrl + '?sim=android#/log');
 
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      await page.evaluate(() => (window as PhoneWindow).appTestHooks!.nav!(['/dashboard']));
-      await page.waitForSelector('app-dashboard', { state: 'attached' });
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await session.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await navigate(session.page, ['/dashboard']);
+      await session.page.waitForSelector('app-dashboard', { state: 'attached' });
+      await session.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
-      await expect.poll(() => calls(page)).toContain('App.exitApp');
+      await expect.poll(() => calls(session.page)).toContain('App.exitApp');
       // The press on the log page, handled before the one on the dashboard, left nothing.
-      expect((await calls(page)).filter((call) => call === 'App.exitApp')).toEqual(['App.exitApp']);
-      expect(errors).toEqual([]);
+      expect((await calls(session.page)).filter((call) => call === 'App.exitApp')).toEqual(['App.exitApp']);
+      expect(session.errors).toEqual([]);
     });
   });
 
   describe('production build, "?sim=android"', () => {
     it('has no simulated phone and no test hooks, and stays a browser', async () => {
-      await page.goto(server.prodUrl + '?sim=android#/signup');
-      await page.waitForSelector('app-signup', { state: 'attached' });
+      await openApp(session.page, session.server.prodUrl + '?sim=android#/signup', { selector: 'app-signup' });
 
-      await page.evaluate(() => (location.hash = '#/unavailable/STUDY_EXPIRED'));
-      await page.waitForSelector('app-unavailable', { state: 'attached' });
-      await page.goBack();
+      await session.page.evaluate(() => (location.hash = '#/unavailable/STUDY_EXPIRED'));
+      await session.page.waitForSelector('app-unavailable', { state: 'attached' });
+      await session.page.goBack();
 
       // Only a browser answers its history buttons: a phone has none.
-      await page.getByText("Please do not use the browser's forward or back buttons.").first().waitFor();
-      expect(await page.evaluate(() => 'simulatedPhone' in window || 'appTestHooks' in window)).toBe(false);
-      expect(errors).toEqual([]);
+      await session.page.getByText("Please do not use the browser's forward or back buttons.").first().waitFor();
+      expect(await session.page.evaluate(() => 'simulatedPhone' in window || 'appTestHooks' in window)).toBe(false);
+      expect(session.errors).toEqual([]);
     });
 
     it('carries neither the switch nor a simulated plugin in its scripts, which the development build has', () => {

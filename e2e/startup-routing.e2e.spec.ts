@@ -1,5 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, beforeAll, afterAll } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, it, expect } from 'vitest';
 import {
   DEMO_CODES,
   type DemoHousehold,
@@ -7,18 +6,13 @@ import {
   buildDemoStudy,
   registrationAnswer,
 } from '../dev/fixtures/demo-study';
-import { launchChromium } from './support/browser';
-import { StudyServer } from './support/server';
+import { hookCaller, openApp } from './support/app';
+import { useBrowserSession } from './support/session';
 
 interface StartupHooks {
   storeRegistration(answer: Record<string, unknown>, preferences: Record<string, unknown>): Promise<void>;
   startupDecision(): Promise<(string | number)[]>;
   readPreferences(keys: string[]): Promise<unknown[]>;
-}
-
-/** The development build's test hooks, as seen inside the page. */
-interface HookHost {
-  appTestHooks?: StartupHooks;
 }
 
 interface Road {
@@ -126,56 +120,22 @@ const roads: Road[] = [
 ];
 
 describe('start-up routing', () => {
-  let server: StudyServer;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
+  const session = useBrowserSession();
+  const hook = hookCaller<StartupHooks>(() => session.page);
   const study = buildDemoStudy();
   const household = (code: string): DemoHousehold => study.households.find((h) => h.code === code)!;
 
   const storeRegistration = (answer: Record<string, unknown>, preferences: Record<string, unknown>) =>
-    page.evaluate(([a, p]) => (window as unknown as HookHost).appTestHooks!.storeRegistration(a, p), [
-      answer,
-      preferences,
-    ] as const);
-  const startupDecision = () => page.evaluate(() => (window as unknown as HookHost).appTestHooks!.startupDecision());
-  const readPreferences = (keys: string[]) =>
-    page.evaluate((k) => (window as unknown as HookHost).appTestHooks!.readPreferences(k), keys);
+    hook('storeRegistration', answer, preferences);
+  const startupDecision = () => hook('startupDecision');
+  const readPreferences = (keys: string[]) => hook('readPreferences', keys);
 
   /** Loads the simulated phone afresh on a screen without a guard, with the test hooks ready. */
-  async function startPhone(): Promise<void> {
-    if (page.url() !== 'about:blank') {
-      await page.goto('about:blank');
-    }
-    await page.goto(server.baseUrl + '?sim=android#/log');
-    await page.waitForSelector('app-log', { state: 'attached' });
-    await page.waitForFunction(
-      () => typeof (window as unknown as HookHost).appTestHooks?.startupDecision === 'function',
-    );
-  }
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([StudyServer.launch(), launchChromium()]);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.dispose();
-  });
-
-  beforeEach(async () => {
-    await server.reset();
-    // A fresh profile: the simulated phone's database starts empty.
-    context = await browser.newContext();
-    page = await context.newPage();
-    errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-  });
-
-  afterEach(async () => {
-    await context?.close();
-  });
+  const startPhone = () =>
+    openApp(session.page, session.server.baseUrl + '?sim=android#/log', {
+      selector: 'app-log',
+      hook: 'startupDecision',
+    });
 
   it.each(roads.map((road) => [road.name, road] as const))('%s', async (_name, road) => {
     await startPhone();
@@ -187,9 +147,9 @@ describe('start-up routing', () => {
     const route = await startupDecision();
 
     expect(route).toEqual(road.route);
-    await page.waitForSelector(road.selector, { state: 'attached' });
-    expect(new URL(page.url()).hash).toBe('#' + road.route.join('/'));
-    expect(errors).toEqual([]);
+    await session.page.waitForSelector(road.selector, { state: 'attached' });
+    expect(new URL(session.page.url()).hash).toBe('#' + road.route.join('/'));
+    expect(session.errors).toEqual([]);
   });
 
   it('asks the configuration and the version of a signed-in household, and sends the device details after the boot', async () => {
@@ -199,15 +159,15 @@ describe('start-up routing', () => {
       personId: 1,
     });
     await startPhone();
-    await server.reset();
+    await session.server.reset();
 
     await startupDecision();
 
-    const config = await server.requests('/get_config');
+    const config = await session.server.requests('/get_config');
     expect(config.map((request) => request.query['authCode'])).toEqual([DEMO_CODES.phone]);
-    expect(await server.requests('/check_version')).toHaveLength(1);
+    expect(await session.server.requests('/check_version')).toHaveLength(1);
     // The study load sends the device's details through the outbox, with the household's envelope.
-    const logs = await server.requests('/log');
+    const logs = await session.server.requests('/log');
     expect(logs.map((request) => request.fields)).toEqual([
       expect.objectContaining({
         summary: 'Device details - registration',

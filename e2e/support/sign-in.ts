@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
+import { hookCaller, hookReady, openAfresh } from './app';
 
-/** The development build's test hooks that the sign-in roads use. */
-interface SignInHooks {
+/** The development build's test hooks of the preferences. */
+interface PreferenceHooks {
   prefsStore(key: string, value: unknown): Promise<void>;
   prefsRead(...keys: string[]): Promise<unknown[]>;
-  nav(route: (string | number)[]): Promise<void>;
 }
-
-type HookWindow = Window & { appTestHooks?: Partial<SignInHooks> };
 
 /** What the onboarding screens store after the sign-in: the language, the terms and the chosen person. */
 export interface Onboarding {
@@ -16,13 +14,7 @@ export interface Onboarding {
   personId?: number;
 }
 
-/** Loads an address of the app afresh: a full load, as when a participant opens a link. */
-export async function openAfresh(page: Page, url: string): Promise<void> {
-  if (page.url() !== 'about:blank') {
-    await page.goto('about:blank');
-  }
-  await page.goto(url);
-}
+const preferenceHooks = (page: Page) => hookCaller<PreferenceHooks>(() => page);
 
 /** The code field and the Enter button of the sign-in screen. */
 export function signInForm(page: Page) {
@@ -53,24 +45,20 @@ export async function signIn(page: Page, baseUrl: string, code: string, onboardi
   await page.waitForURL((url) => url.hash !== '#/signup');
   // Only the development build has the test hooks that store the onboarding's answers.
   if (Object.keys(onboarding).length > 0) {
-    await page.waitForFunction(() => typeof (window as HookWindow).appTestHooks?.prefsStore === 'function');
+    await hookReady(page, 'prefsStore');
   }
-  for (const [key, value] of Object.entries(onboarding)) {
-    await page.evaluate(([k, v]) => (window as HookWindow).appTestHooks!.prefsStore!(k, v), [key, value] as const);
+  await storePreferences(page, { ...onboarding });
+}
+
+/** Stores the preferences through the app, one after the other, as its screens store them. */
+export async function storePreferences(page: Page, values: Record<string, unknown>): Promise<void> {
+  const hook = preferenceHooks(page);
+  for (const [key, value] of Object.entries(values)) {
+    await hook('prefsStore', key, value);
   }
 }
 
 /** The household's stored preferences, read through the app. */
 export function readPreferences(page: Page, ...keys: string[]): Promise<unknown[]> {
-  return page.evaluate((k) => (window as HookWindow).appTestHooks!.prefsRead!(...k), keys);
-}
-
-/** An in-app navigation, as a screen makes it (not one of the browser's history). */
-export function navigate(page: Page, route: (string | number)[]): Promise<void> {
-  return page.evaluate((r) => (window as HookWindow).appTestHooks!.nav!(r), route);
-}
-
-/** Waits until the test hooks of the development build are registered. */
-export async function hooksReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof (window as HookWindow).appTestHooks?.nav === 'function');
+  return preferenceHooks(page)('prefsRead', ...keys);
 }
