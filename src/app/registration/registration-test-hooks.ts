@@ -1,8 +1,7 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { BaseDevService } from '../core/dev-services/dev-services';
+import { Injectable } from '@angular/core';
+import { TestHooksService } from '../core/dev-services/test-hooks-service';
 import { NavService } from '../core/navigation/nav.service';
 import { PrefsService } from '../core/prefs/prefs.service';
-import { registerTestHooks } from '../platform/test-hooks/test-hooks';
 import type { RegistrationData } from './registration-data';
 import { RegistrationService } from './registration.service';
 
@@ -14,29 +13,21 @@ import { RegistrationService } from './registration.service';
  * leads (as the guards will), answering the route; and `readPreferences(keys)`.
  */
 @Injectable()
-export class RegistrationTestHooks extends BaseDevService {
-  private readonly injector = inject(Injector);
-
-  constructor() {
-    super();
-  }
-
-  async init(): Promise<void> {
-    // The services are created on the first call, not at start-up.
-    const get = <T>(type: new () => T) => this.injector.get(type);
-    registerTestHooks({
+export class RegistrationTestHooks extends TestHooksService {
+  protected hooks() {
+    return {
       storeRegistration: async (answer: RegistrationData, preferences: Record<string, unknown> = {}) => {
-        await get(RegistrationService).setDataWithoutGoToNextPage(answer);
+        await this.get(RegistrationService).setDataWithoutGoToNextPage(answer);
         for (const [key, value] of Object.entries(preferences)) {
-          await get(PrefsService).getStorePromise(key, value);
+          await this.get(PrefsService).getStorePromise(key, value);
         }
       },
       startupDecision: async () => {
-        const route = await get(RegistrationService).initialize();
-        await get(NavService).nav(route);
+        const route = await this.get(RegistrationService).initialize();
+        await this.get(NavService).nav(route);
         return [...route];
       },
-      readPreferences: (keys: string[]) => get(PrefsService).getPromises(...keys),
-    });
+      readPreferences: (keys: string[]) => this.get(PrefsService).getPromises(...keys),
+    };
   }
 }

@@ -1,9 +1,8 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { registerTestHooks } from '../../platform/test-hooks/test-hooks';
 import { NavService, type RouteCommand } from '../navigation/nav.service';
 import { NavigationTriggerService } from '../navigation/navigation-trigger.service';
-import { BaseDevService } from './dev-services';
+import { TestHooksService } from './test-hooks-service';
 
 /**
  * Development service: test hooks for the navigation services, which no screen
@@ -12,17 +11,11 @@ import { BaseDevService } from './dev-services';
  * `appTestHooks.navigationTrigger()`, which answers the latest navigation trigger.
  */
 @Injectable()
-export class NavigationTestHooks extends BaseDevService {
-  private readonly injector = inject(Injector);
-
-  constructor() {
-    super();
-  }
-
-  async init(): Promise<void> {
-    registerTestHooks({
-      nav: (route: RouteCommand) => this.injector.get(NavService).nav(route),
-      navigationTrigger: () => firstValueFrom(this.injector.get(NavigationTriggerService).navigationTrigger$),
-    });
+export class NavigationTestHooks extends TestHooksService {
+  protected hooks() {
+    return {
+      nav: (route: RouteCommand) => this.get(NavService).nav(route),
+      navigationTrigger: () => firstValueFrom(this.get(NavigationTriggerService).navigationTrigger$),
+    };
   }
 }

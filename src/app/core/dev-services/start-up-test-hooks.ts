@@ -1,8 +1,7 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { registerTestHooks } from '../../platform/test-hooks/test-hooks';
+import { Injectable } from '@angular/core';
 import { CONSTANTS, EVENTS } from '../constants';
 import { PubSubService } from '../events/pub-sub.service';
-import { BaseDevService } from './dev-services';
+import { TestHooksService } from './test-hooks-service';
 
 /**
  * Development service: test hooks for the root component's start-up, until the
@@ -12,18 +11,12 @@ import { BaseDevService } from './dev-services';
  * which presents a plain modal holding the text and resolves once it is shown.
  */
 @Injectable()
-export class StartUpTestHooks extends BaseDevService {
-  private readonly injector = inject(Injector);
-
-  constructor() {
-    super();
-  }
-
-  async init(): Promise<void> {
-    registerTestHooks({
+export class StartUpTestHooks extends TestHooksService {
+  protected hooks() {
+    return {
       setBrowserAmbuloFlag: (value: boolean | null) => {
         CONSTANTS.IS_BROWSERAMBULO = value;
-        this.injector.get(PubSubService).publish(EVENTS.browserAmbuloFlagSet);
+        this.get(PubSubService).publish(EVENTS.browserAmbuloFlagSet);
       },
       openModal: async (text: string) => {
         // Loaded on the call, so that the modal element stays out of the app's start.
@@ -38,6 +31,6 @@ export class StartUpTestHooks extends BaseDevService {
         const modal = await modalController.create({ component: content });
         await modal.present();
       },
-    });
+    };
   }
 }

@@ -1,8 +1,7 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { BaseDevService } from '../dev-services/dev-services';
+import { Injectable } from '@angular/core';
+import { TestHooksService } from '../dev-services/test-hooks-service';
 import { PrefsService } from '../prefs/prefs.service';
 import { SqlHelperService } from '../sql/sql-helper.service';
-import { registerTestHooks } from '../../platform/test-hooks/test-hooks';
 import { POSTS_TABLE, type PostRow } from './post-records';
 import { PosterService } from './poster.service';
 
@@ -14,18 +13,12 @@ import { PosterService } from './poster.service';
  * `posterSend()`, `posterAddThenSend(path, data)` and `posterRows()`.
  */
 @Injectable()
-export class OutboxTestHooks extends BaseDevService {
-  private readonly injector = inject(Injector);
-
-  constructor() {
-    super();
-  }
-
-  async init(): Promise<void> {
-    const prefs = () => this.injector.get(PrefsService);
-    const poster = () => this.injector.get(PosterService);
-    const sqlHelper = () => this.injector.get(SqlHelperService);
-    registerTestHooks({
+export class OutboxTestHooks extends TestHooksService {
+  protected hooks() {
+    const prefs = () => this.get(PrefsService);
+    const poster = () => this.get(PosterService);
+    const sqlHelper = () => this.get(SqlHelperService);
+    return {
       prefsStore: (key: string, value: unknown) => prefs().getStorePromise(key, value),
       prefsRead: (...keys: string[]) => prefs().getPromises(...keys),
       prefsSignIn: async (authCode: string) => {
@@ -42,6 +35,6 @@ export class OutboxTestHooks extends BaseDevService {
         const db = await sqlHelper().createDb();
         return sqlHelper().getSelectPromise<PostRow>(db, POSTS_TABLE, ['id', 'json', 'url'], null, 'id');
       },
-    });
+    };
   }
 }

@@ -1,7 +1,6 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { BaseDevService } from '../dev-services/dev-services';
+import { Injectable, Injector } from '@angular/core';
+import { TestHooksService } from '../dev-services/test-hooks-service';
 import { KEY_VALUE_STORE } from '../../platform/kv-store';
-import { registerTestHooks } from '../../platform/test-hooks/test-hooks';
 import { SQL_BACKEND, type SqlBackendKind } from './sql-backend';
 import type { SqlDatabase } from './sql-database';
 import { SqlHelperService } from './sql-helper.service';
@@ -25,21 +24,16 @@ type SqlOperation =
  * `sql(backend, operation, ...arguments)` and `keyValue(operation, key, value)`.
  */
 @Injectable()
-export class SqlTestHooks extends BaseDevService {
-  private readonly injector = inject(Injector);
+export class SqlTestHooks extends TestHooksService {
   private readonly helpers = new Map<HookBackend, { helper: SqlHelperService; db: Promise<SqlDatabase> }>();
 
-  constructor() {
-    super();
-  }
-
-  async init(): Promise<void> {
-    registerTestHooks({
-      sqlBackend: () => this.injector.get(SQL_BACKEND),
+  protected hooks() {
+    return {
+      sqlBackend: () => this.get(SQL_BACKEND),
       sqlInitialize: (authCode: string) => this.helper('app').helper.initialize(authCode),
       sql: (backend: HookBackend, ...operation: SqlOperation) => this.run(backend, operation),
       keyValue: async (operation: 'get' | 'set' | 'remove' | 'keys', key?: string, value?: unknown) => {
-        const store = this.injector.get(KEY_VALUE_STORE);
+        const store = this.get(KEY_VALUE_STORE);
         switch (operation) {
           case 'get':
             return store.get(key!);
@@ -51,7 +45,7 @@ export class SqlTestHooks extends BaseDevService {
             return store.keys();
         }
       },
-    });
+    };
   }
 
   private async run(backend: HookBackend, operation: SqlOperation): Promise<unknown> {
@@ -78,7 +72,7 @@ export class SqlTestHooks extends BaseDevService {
     if (!entry) {
       const helper =
         backend === 'app'
-          ? this.injector.get(SqlHelperService)
+          ? this.get(SqlHelperService)
           : Injector.create({
               providers: [
                 SqlHelperService,

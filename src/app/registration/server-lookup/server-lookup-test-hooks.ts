@@ -1,9 +1,9 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { CheckVersionUseCase } from '../../core/config/check-version.use-case';
 import { GetConfigSuccess } from '../../core/config/get-config-event';
 import { GetConfigUseCase } from '../../core/config/get-config.use-case';
-import { BaseDevService } from '../../core/dev-services/dev-services';
+import { TestHooksService } from '../../core/dev-services/test-hooks-service';
 import { FeatureFlagStore } from '../../core/feature-flags/feature-flag.store';
 import { ApiService } from '../../core/http/api.service';
 import { UserStorageUseCase } from '../../core/platform-adapters/user-storage';
@@ -13,7 +13,6 @@ import {
   executeAndAwaitVersionCheck,
 } from '../../core/use-case/await-use-case';
 import { ConnectionError, UseCaseError, type UseCaseEvent } from '../../core/use-case/use-case-event';
-import { registerTestHooks } from '../../platform/test-hooks/test-hooks';
 import { UnkownAuthcodeError, UpdateConfigSuccess } from './server-lookup-events';
 import { UpdateConfigUseCase } from './update-config.use-case';
 
@@ -24,35 +23,27 @@ import { UpdateConfigUseCase } from './update-config.use-case';
  * `featureFlags()`; each answers plain JSON-compatible values.
  */
 @Injectable()
-export class ServerLookupTestHooks extends BaseDevService {
-  private readonly injector = inject(Injector);
-
-  constructor() {
-    super();
-  }
-
-  async init(): Promise<void> {
-    // The services are created on the first call, not at start-up.
-    const get = <T>(type: new () => T) => this.injector.get(type);
-    registerTestHooks({
+export class ServerLookupTestHooks extends TestHooksService {
+  protected hooks() {
+    return {
       lookUpServer: async (code: string) => {
-        const event = await executeAndAwaitUseCaseEvent(code, get(UpdateConfigUseCase));
+        const event = await executeAndAwaitUseCaseEvent(code, this.get(UpdateConfigUseCase));
         return {
           result: eventName(event),
-          studyServerAddress: (await firstValueFrom(get(UserStorageUseCase).getServerAddress())) ?? null,
-          postAddress: get(ApiService).url,
+          studyServerAddress: (await firstValueFrom(this.get(UserStorageUseCase).getServerAddress())) ?? null,
+          postAddress: this.get(ApiService).url,
         };
       },
       fetchConfig: async (code: string) => {
-        const event = await executeAndAwaitConfigEvent(code, get(GetConfigUseCase));
+        const event = await executeAndAwaitConfigEvent(code, this.get(GetConfigUseCase));
         return {
           result: eventName(event),
           serverVersion: event instanceof GetConfigSuccess ? (event.configuration.serverVersion ?? null) : null,
         };
       },
-      checkVersion: () => executeAndAwaitVersionCheck(get(CheckVersionUseCase)),
-      featureFlags: () => ({ ...get(FeatureFlagStore).get() }),
-    });
+      checkVersion: () => executeAndAwaitVersionCheck(this.get(CheckVersionUseCase)),
+      featureFlags: () => ({ ...this.get(FeatureFlagStore).get() }),
+    };
   }
 }
 
