@@ -16,7 +16,7 @@ import { FakeDateTimeService } from '../../../testing/fake-date-time';
 import { FakeLoggerService } from '../../../testing/fake-logging';
 import { FakePersonsService } from '../../../testing/fake-persons';
 import { FakePosterService } from '../../../testing/fake-poster';
-import { FakePrefsService } from '../../../testing/fake-prefs';
+import { FakePrefsService } from '../../../testing/fake-prefs.service';
 import { provideRecordingCrashReport } from '../../../testing/recording-crash-report.wrapper';
 import { SQL_ENGINE_NAMES, type SqlEngine, createSqlEngine, provideSqlEngine } from '../../../testing/sql-engines';
 import { demoSignupRecipe, demoSurveyRecipes } from '../../../../dev/fixtures/recipes';

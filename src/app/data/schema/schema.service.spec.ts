@@ -3,12 +3,12 @@ import { LoggerService } from '../../core/logging/logger.service';
 import { PrefsService } from '../../core/prefs/prefs.service';
 import type { HiddenField, RecipePage, RecipeQuestion } from '../../survey/recipe/survey-recipe';
 import { FakeLoggerService } from '../../../testing/fake-logging';
-import { FakePrefsService } from '../../../testing/fake-prefs';
+import { FakePrefsService } from '../../../testing/fake-prefs.service';
 import type { AnswerColumns } from './answer-columns';
 import { SchemaService } from './schema.service';
 
 function setup(pages: Record<string, RecipePage[]>, hiddenFields: Record<string, HiddenField[]> = {}) {
-  const prefs = new FakePrefsService().set('surveyPages', pages).set('hiddenFields', hiddenFields);
+  const prefs = new FakePrefsService().seed({ surveyPages: pages, hiddenFields });
   const logger = new FakeLoggerService();
   TestBed.configureTestingModule({
     providers: [
@@ -210,7 +210,7 @@ describe('SchemaService', () => {
       });
 
       it("rejects with the store's failure when a preference is missing", async () => {
-        const prefs = new FakePrefsService().set('surveyPages', { trip: [] });
+        const prefs = new FakePrefsService().seed({ surveyPages: { trip: [] } });
         TestBed.configureTestingModule({
           providers: [
             { provide: PrefsService, useValue: prefs },

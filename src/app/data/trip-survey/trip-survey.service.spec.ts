@@ -12,7 +12,7 @@ import { FakeDateTimeService } from '../../../testing/fake-date-time';
 import { FakeLoggerService } from '../../../testing/fake-logging';
 import { FakePersonsService, makePerson } from '../../../testing/fake-persons';
 import { FakePosterService } from '../../../testing/fake-poster';
-import { FakePrefsService } from '../../../testing/fake-prefs';
+import { FakePrefsService } from '../../../testing/fake-prefs.service';
 import { provideRecordingCrashReport } from '../../../testing/recording-crash-report.wrapper';
 import { SQL_ENGINE_NAMES, type SqlEngine, createSqlEngine, provideSqlEngine } from '../../../testing/sql-engines';
 import { TRIP_SURVEY_FIXED_COLUMNS } from './trip-survey-columns';
@@ -56,7 +56,7 @@ describe.each(SQL_ENGINE_NAMES)('TripSurveyService on %s', (engineName) => {
   let dateTime: FakeDateTimeService;
 
   function configure(pages: RecipePage[] = TRIP_PAGES, hidden: HiddenField[] = TRIP_HIDDEN): TripSurveyService {
-    prefs = new FakePrefsService().set('surveyPages', { trip: pages }).set('hiddenFields', { trip: hidden });
+    prefs = new FakePrefsService().seed({ surveyPages: { trip: pages }, hiddenFields: { trip: hidden } });
     persons = new FakePersonsService();
     persons.persons = [ann, ben];
     poster = new FakePosterService();

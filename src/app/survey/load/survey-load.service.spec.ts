@@ -10,7 +10,7 @@ import { FakeDateTimeService } from '../../../testing/fake-date-time';
 import { FakeLoggerService, FakeRemoteLogger } from '../../../testing/fake-logging';
 import { createMatcherFakes } from '../matcher/testing/matcher-fakes';
 import { FakePersonsService, makePerson } from '../../../testing/fake-persons';
-import { FakePrefsService } from '../../../testing/fake-prefs';
+import { FakePrefsService } from '../../../testing/fake-prefs.service';
 import { MatcherService } from '../matcher/matcher.service';
 import { ENVIRONMENT } from '../../core/environment.token';
 import { environment } from '../../../environments/environment';
@@ -112,18 +112,19 @@ describe('SurveyLoadService', () => {
 
     it('stores the pages and hidden fields of the loaded types and keeps those of other types', async () => {
       const { load, prefs } = setup();
-      prefs
-        .set('surveyPages', { signup: [{ name: 'start' }] })
-        .set('hiddenFields', { signup: [{ name: 'x', type: 'integer' }] });
+      prefs.seed({
+        surveyPages: { signup: [{ name: 'start' }] },
+        hiddenFields: { signup: [{ name: 'x', type: 'integer' }] },
+      });
       await load.initSurveys([recipe([start, end], { hiddenFields: [{ name: 'startLabel', type: 'textbox' }] })]);
-      expect(prefs.peek('surveyPages')).toEqual({ signup: [{ name: 'start' }], trip: [start, end] });
-      expect(prefs.peek('hiddenFields')).toEqual({
+      expect(prefs.stored('surveyPages')).toEqual({ signup: [{ name: 'start' }], trip: [start, end] });
+      expect(prefs.stored('hiddenFields')).toEqual({
         signup: [{ name: 'x', type: 'integer' }],
         trip: [{ name: 'startLabel', type: 'textbox' }],
       });
 
       await load.initSurveys([recipe([start, end], { surveyType: 'daily' })]);
-      expect(prefs.peek<Record<string, unknown>>('hiddenFields')?.['daily']).toEqual([]);
+      expect(prefs.stored<Record<string, unknown>>('hiddenFields')?.['daily']).toEqual([]);
     });
 
     it('copies the recipe: a later change of the built lists leaves the stored recipe alone', async () => {
@@ -176,7 +177,7 @@ describe('SurveyLoadService', () => {
       ])('%s: it rejects and stores nothing', async (_case, pages, message) => {
         const { load, prefs } = setup();
         await expect(load.initSurveys([recipe(pages)])).rejects.toThrow(message);
-        expect(prefs.stored).toEqual([]);
+        expect(prefs.writes).toEqual([]);
         expect(load.getSurveyPages('trip')).toBeUndefined();
       });
 
@@ -212,7 +213,7 @@ describe('SurveyLoadService', () => {
         await expect(
           load.initSurveys([recipe([start, { name: 'p', questions: questions as RecipeQuestion[] }, end])]),
         ).rejects.toThrow(message);
-        expect(prefs.stored).toEqual([]);
+        expect(prefs.writes).toEqual([]);
       });
 
       it('refuses a hidden field whose name is no plain identifier', async () => {
@@ -221,7 +222,7 @@ describe('SurveyLoadService', () => {
         await expect(load.initSurveys([bad])).rejects.toThrow(
           'Not a plain SQL identifier in hidden field name of survey recipe "trip": "start label"',
         );
-        expect(prefs.stored).toEqual([]);
+        expect(prefs.writes).toEqual([]);
       });
 
       it.each([
@@ -238,7 +239,7 @@ describe('SurveyLoadService', () => {
         const good = recipe([start, end], { surveyType: 'daily' });
         const bad = recipe([start, { name: 'A', loop: { throughPage: 'B', laps: 2 } }, end]);
         await expect(load.initSurveys([good, bad])).rejects.toThrow('End page within loop');
-        expect(prefs.stored).toEqual([]);
+        expect(prefs.writes).toEqual([]);
         expect(load.getSurveyPages('daily')).toBeUndefined();
       });
     });
@@ -247,8 +248,10 @@ describe('SurveyLoadService', () => {
   describe('initialize and initSignupSurvey', () => {
     it('load the study recipes and the signup recipe from their preferences', async () => {
       const { load, prefs } = setup();
-      prefs.set('surveyDefinitions', [recipe([start, end]), recipe([start, end], { surveyType: 'proxy' })]);
-      prefs.set('signupSurveyRecipe', recipe([start, { name: 'hh' }, end], { surveyType: 'signup' }));
+      prefs.seed({
+        surveyDefinitions: [recipe([start, end]), recipe([start, end], { surveyType: 'proxy' })],
+        signupSurveyRecipe: recipe([start, { name: 'hh' }, end], { surveyType: 'signup' }),
+      });
       await load.initialize();
       await load.initSignupSurvey();
       expect(['trip', 'proxy', 'signup', 'daily'].map((t) => load.getSurveyPages(t)?.length)).toEqual([
@@ -257,7 +260,7 @@ describe('SurveyLoadService', () => {
         3,
         undefined,
       ]);
-      expect(Object.keys(prefs.peek<object>('surveyPages') ?? {})).toEqual(['trip', 'proxy', 'signup']);
+      expect(Object.keys(prefs.stored<object>('surveyPages') ?? {})).toEqual(['trip', 'proxy', 'signup']);
     });
 
     it('fail when the preference is missing', async () => {
@@ -726,7 +729,7 @@ describe('SurveyLoadService with the demo study', () => {
     ];
     persons.persons = household;
     matcherFakes.persons.setHousehold(household, 1);
-    prefs.set('numVehicles', 0);
+    prefs.seed({ numVehicles: 0 });
     await load.initSurveys([...demoSurveyRecipes, demoSignupRecipe]);
     expect(alerts.presented).toEqual([]);
 
