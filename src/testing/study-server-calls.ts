@@ -8,7 +8,6 @@ import { TestBed } from '@angular/core/testing';
 import type { AppInfo as PluginAppInfo } from '@capacitor/app';
 import type { DeviceId, DeviceInfo as PluginDeviceInfo } from '@capacitor/device';
 import { vi } from 'vitest';
-import { defaultDistanceConfig } from '../environments/distance-config';
 import type { Environment } from '../environments/environment.model';
 import { ENVIRONMENT } from '../app/core/environment.token';
 import { DefaultFeatureFlagManager, FeatureFlagManager } from '../app/core/feature-flags/feature-flag-manager';
@@ -17,13 +16,13 @@ import { AppWrapper } from '../app/core/platform-adapters/app.wrapper';
 import { DeviceWrapper } from '../app/core/platform-adapters/device.wrapper';
 import { KEY_VALUE_STORE, DriverKeyValueStore } from '../app/platform/kv-store';
 import { MemoryDriver } from '../app/platform/kv-store/memory-driver';
+import { testEnvironment } from './test-environment';
 
 export const TEST_SERVER_URL = 'https://home.study.test';
 
-export function testEnvironment(overrides: Partial<Environment> = {}): Environment {
-  return {
-    production: false,
-    name: 'test',
+/** The environment of these specs: the shared test environment on `TEST_SERVER_URL`, as the app release 2024.11.0. */
+function studyServerEnvironment(overrides: Partial<Environment>): Environment {
+  return testEnvironment({
     serverUrl: TEST_SERVER_URL,
     browserAppConfig: {
       appName: 'Ambulo',
@@ -31,11 +30,9 @@ export function testEnvironment(overrides: Partial<Environment> = {}): Environme
       version: '2024.11.0',
       distributionVersion: '1',
     },
-    distanceConfig: defaultDistanceConfig(),
     mapConfig: { bingMapRestUrl: '', bingMapControlUrl: '', bingMapKey: '' },
-    errorReporting: { dsn: '', tracesSampleRate: 0, replaysOnErrorSampleRate: 0 },
     ...overrides,
-  };
+  });
 }
 
 export class FakeDeviceWrapper {
@@ -98,7 +95,7 @@ export function setUpStudyServerCalls(environment: Partial<Environment> = {}, ex
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: ENVIRONMENT, useValue: testEnvironment(environment) },
+      { provide: ENVIRONMENT, useValue: studyServerEnvironment(environment) },
       { provide: KEY_VALUE_STORE, useValue: new DriverKeyValueStore([new MemoryDriver()], 'test', 'kv') },
       { provide: DeviceWrapper, useClass: FakeDeviceWrapper },
       { provide: AppWrapper, useClass: FakeAppWrapper },
