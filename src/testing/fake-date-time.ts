@@ -1,14 +1,12 @@
 import { Injectable } from '@angular/core';
-import { localTimeText } from '../app/core/datetime/local-time-text';
-import { toMilliseconds, toSeconds } from '../app/core/datetime/time-units';
-import type { DateTimeService } from '../app/core/datetime/date-time.service';
+import { DateTimeService } from '../app/core/datetime/date-time.service';
 
 const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The date-time service in English with a settable clock. */
 @Injectable()
-export class FakeDateTimeService implements DateTimeService {
+export class FakeDateTimeService extends DateTimeService {
   /** Control: the current time in milliseconds. */
   nowMs = Date.UTC(2024, 10, 15, 12, 0, 0);
 
@@ -25,23 +23,5 @@ export class FakeDateTimeService implements DateTimeService {
   }
   getNowMilliseconds(): number {
     return this.nowMs;
-  }
-  getNowSeconds(): number {
-    return Math.floor(this.nowMs / 1000);
-  }
-  getNowTime(): string {
-    return localTimeText(new Date(this.nowMs));
-  }
-  getTimeFromTimestamp(seconds: number): string {
-    return localTimeText(new Date(seconds * 1000));
-  }
-  getSeconds(hours: number, minutes?: number, seconds?: number): number {
-    return toSeconds(hours, minutes, seconds);
-  }
-  getMilliseconds(hours: number, minutes?: number, seconds?: number): number {
-    return toMilliseconds(hours, minutes, seconds);
-  }
-  olderThan24Hours(seconds: number | string | null | undefined): boolean {
-    return !!seconds && parseInt(String(seconds), 10) < this.getNowSeconds() - 86400;
   }
 }

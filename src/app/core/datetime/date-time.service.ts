@@ -1,9 +1,13 @@
 import type { DateTimeFormats } from './datetime-formats';
+import { localTimeText } from './local-time-text';
+import { toMilliseconds, toSeconds } from './time-units';
+
+const DAY_SECONDS = 86400;
 
 /**
  * The app's clock and date formatter; the root module binds it to
  * `LocalizedDateTimeService`. Stored times are unix seconds; study days are
- * YYYYMMDD.
+ * YYYYMMDD. Every reading of the clock goes through `getNowMilliseconds`.
  */
 export abstract class DateTimeService {
   /** Defines the date-time locale of the language from its formats and makes it current. */
@@ -22,18 +26,34 @@ export abstract class DateTimeService {
   abstract getNowMilliseconds(): number;
 
   /** The current unix time in whole seconds. */
-  abstract getNowSeconds(): number;
+  getNowSeconds(): number {
+    return Math.floor(this.getNowMilliseconds() / 1000);
+  }
 
   /** The current local time as "H:mm:ss". */
-  abstract getNowTime(): string;
+  getNowTime(): string {
+    return localTimeText(new Date(this.getNowMilliseconds()));
+  }
 
   /** The local time of a unix time (seconds) as "H:mm:ss". */
-  abstract getTimeFromTimestamp(seconds: number): string;
+  getTimeFromTimestamp(seconds: number): string {
+    return localTimeText(new Date(seconds * 1000));
+  }
 
-  abstract getSeconds(hours: number, minutes?: number, seconds?: number): number;
+  getSeconds(hours: number, minutes?: number, seconds?: number): number {
+    return toSeconds(hours, minutes, seconds);
+  }
 
-  abstract getMilliseconds(hours: number, minutes?: number, seconds?: number): number;
+  getMilliseconds(hours: number, minutes?: number, seconds?: number): number {
+    return toMilliseconds(hours, minutes, seconds);
+  }
 
   /** True when a time is given and lies more than 86400 seconds before now. */
-  abstract olderThan24Hours(seconds: number | string | null | undefined): boolean;
+  olderThan24Hours(seconds: number | string | null | undefined): boolean {
+    if (!seconds) {
+      return false;
+    }
+    const time = parseInt(String(seconds), 10);
+    return !Number.isNaN(time) && time < this.getNowSeconds() - DAY_SECONDS;
+  }
 }

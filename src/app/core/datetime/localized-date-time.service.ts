@@ -4,11 +4,7 @@ import type { LanguageChangeEvent } from '../translation/translation.adapter';
 import { TranslationUseCase } from '../translation/translation.use-case';
 import { DateTimeService } from './date-time.service';
 import { type DateTimeFormats, parseDateTimeFormats, toMomentLocale } from './datetime-formats';
-import { localTimeText } from './local-time-text';
 import { type MomentStatic, loadMoment, loadedMoment } from './moment-loader';
-import { toMilliseconds, toSeconds } from './time-units';
-
-const DAY_SECONDS = 86400;
 
 /**
  * The date-time service over moment, whose locale follows the translation
@@ -64,34 +60,6 @@ export class LocalizedDateTimeService extends DateTimeService {
 
   getNowMilliseconds(): number {
     return Date.now();
-  }
-
-  getNowSeconds(): number {
-    return Math.floor(Date.now() / 1000);
-  }
-
-  getNowTime(): string {
-    return localTimeText(new Date());
-  }
-
-  getTimeFromTimestamp(seconds: number): string {
-    return localTimeText(new Date(seconds * 1000));
-  }
-
-  getSeconds(hours: number, minutes?: number, seconds?: number): number {
-    return toSeconds(hours, minutes, seconds);
-  }
-
-  getMilliseconds(hours: number, minutes?: number, seconds?: number): number {
-    return toMilliseconds(hours, minutes, seconds);
-  }
-
-  olderThan24Hours(seconds: number | string | null | undefined): boolean {
-    if (!seconds) {
-      return false;
-    }
-    const time = parseInt(String(seconds), 10);
-    return !Number.isNaN(time) && time < this.getNowSeconds() - DAY_SECONDS;
   }
 
   private followLanguage(event: LanguageChangeEvent): void {
