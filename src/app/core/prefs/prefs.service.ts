@@ -49,13 +49,7 @@ export class PrefsService {
 
   /** The value; rejects without a reason when the key is missing, with the error when the read fails. */
   async getPromise<T = unknown>(key: string): Promise<T> {
-    let stored: StoredValue;
-    try {
-      stored = await this.read(key);
-    } catch (err: unknown) {
-      this.logger.error('Promise rejected in prefs for ', key, err);
-      throw err;
-    }
+    const stored = await this.read(key);
     if (!stored.found) {
       this.logger.log('Did not find key in prefs:', key, 'Rejecting promise');
       // A missing key rejects without a reason; a failed read rejects with its error.
@@ -69,13 +63,7 @@ export class PrefsService {
    * A read that fails rejects with its error: it is not a missing key.
    */
   async getPromiseOrDefault<T = unknown>(key: string, defaultValue: T | null = null): Promise<T | null> {
-    let stored: StoredValue;
-    try {
-      stored = await this.read(key);
-    } catch (err: unknown) {
-      this.logger.error('Promise rejected in prefs for ', key, err);
-      throw err;
-    }
+    const stored = await this.read(key);
     if (!stored.found) {
       this.logger.log('Did not find key in prefs:', key, 'Returning default value:', defaultValue);
       return defaultValue;
@@ -178,12 +166,18 @@ export class PrefsService {
     return this.useServerDb && !this.sqlHelper.hasAuthCode();
   }
 
+  /** The stored value of the key; a read that fails is logged and rejects with its error. */
   private async read(key: string): Promise<StoredValue> {
-    await this.constructed;
-    if (this.nothingStoredYet) {
-      return { found: false };
+    try {
+      await this.constructed;
+      if (this.nothingStoredYet) {
+        return { found: false };
+      }
+      const rows = await this.sqlHelper.getSelectPromise<PreferenceRow>(this.db, PREFERENCES_TABLE, ['value'], { key });
+      return rows.length === 0 ? { found: false } : readStoredValue(rows[0]!.value);
+    } catch (err: unknown) {
+      this.logger.error('Promise rejected in prefs for ', key, err);
+      throw err;
     }
-    const rows = await this.sqlHelper.getSelectPromise<PreferenceRow>(this.db, PREFERENCES_TABLE, ['value'], { key });
-    return rows.length === 0 ? { found: false } : readStoredValue(rows[0]!.value);
   }
 }
