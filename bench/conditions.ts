@@ -7,10 +7,14 @@ import '@angular/compiler';
 import { Injector } from '@angular/core';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { demoTripRecipe } from '../dev/fixtures/recipes';
 import { CONSTANTS } from '../src/app/core/constants';
 import { ENVIRONMENT } from '../src/app/core/environment.token';
 import { LoggerService } from '../src/app/core/logging/logger.service';
 import { UtilsProvider } from '../src/app/core/utils/utils.provider';
+import { checkboxColumn } from '../src/app/data/schema/answer-column-names';
+import { expandRecipePages } from '../src/app/survey/load/loop-expansion';
+import type { RecipePage } from '../src/app/survey/recipe/survey-recipe';
 import { MatcherFunctions } from '../src/app/survey/matcher/matcher-functions';
 import { MatcherService } from '../src/app/survey/matcher/matcher.service';
 import type { MatcherPerson } from '../src/app/survey/matcher/matcher-persons';
@@ -23,9 +27,53 @@ interface Recipe {
   pages: (ConditionalRecord & { name: string })[];
 }
 
+// The demo study's trip recipe, with its loop of legs unrolled as the app does.
+const recipe: Recipe = {
+  surveyType: demoTripRecipe.surveyType,
+  pages: expandRecipePages(demoTripRecipe.pages) as Recipe['pages'],
+};
+
+// A trip-survey row part-way through that recipe: the store's own columns from the
+// fixture, and an answer to every question of the pages before the current one.
 const fixture = (name: string) => JSON.parse(readFileSync(fileURLToPath(new URL(name, import.meta.url)), 'utf8'));
-const recipe = fixture('fixtures/trip-recipe.json') as Recipe;
-const row = fixture('fixtures/trip-row.json') as Record<string, unknown>;
+const row: Record<string, unknown> = {
+  ...(fixture('fixtures/trip-row.json') as Record<string, unknown>),
+  ...answersFor(expandRecipePages(demoTripRecipe.pages)),
+};
+
+/** Plausible answers: the first item of a choice, the first box ticked, small numbers, short texts. */
+function answersFor(pages: readonly RecipePage[]): Record<string, unknown> {
+  const answers: Record<string, unknown> = {};
+  for (const page of pages) {
+    for (const question of page.questions ?? []) {
+      const first = question.items?.[0];
+      switch (question.type) {
+        case 'radio':
+          answers[question.name] = first?.id ?? 1;
+          break;
+        case 'checkbox':
+          if (first) {
+            answers[checkboxColumn(question.name, first.id)] = 1;
+          }
+          break;
+        case 'integer':
+        case 'currency':
+          answers[question.name] = 2;
+          break;
+        case 'textbox':
+        case 'textarea':
+          answers[question.name] = 'Farmers market';
+          break;
+        case 'confirm':
+          answers[question.name] = CONSTANTS.surveyPages.CONFIRM.CONFIRMED;
+          break;
+        default:
+          break;
+      }
+    }
+  }
+  return answers;
+}
 
 const fakes = createMatcherFakes();
 fakes.prefs
@@ -57,6 +105,8 @@ const matcher = injector.get(MatcherService);
 async function walk(): Promise<number> {
   let shown = 0;
   for (const page of recipe.pages) {
+    // As the survey does, the row carries the lap of the loop page being decided.
+    row['lap'] = (page as RecipePage).lap ?? null;
     if (await matcher.show(page, row)) {
       shown++;
     }
