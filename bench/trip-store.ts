@@ -26,7 +26,7 @@ import { FakeDateTimeService } from '../src/testing/fake-date-time';
 import { FakeRemoteLogger } from '../src/testing/fake-logging';
 import { FakePersonsService } from '../src/testing/fake-persons';
 import { FakePosterService } from '../src/testing/fake-poster';
-import { FakePrefsService } from '../src/testing/fake-prefs';
+import { FakePrefsService } from '../src/testing/fake-prefs.service';
 import { SQL_ENGINE_NAMES, type SqlEngineName, createSqlEngine, provideSqlEngine } from '../src/testing/sql-engines';
 import { demoTripRecipe } from '../dev/fixtures/recipes';
 
@@ -40,9 +40,10 @@ const STUDY_START = new Date(2024, 0, 1).getTime() / 1000;
 
 async function storeOn(engineName: SqlEngineName) {
   const engine = await createSqlEngine(engineName);
-  const prefs = new FakePrefsService()
-    .set('surveyPages', { trip: expandRecipePages(demoTripRecipe.pages) })
-    .set('hiddenFields', { trip: demoTripRecipe.hiddenFields ?? [] });
+  const prefs = new FakePrefsService().seed({
+    surveyPages: { trip: expandRecipePages(demoTripRecipe.pages) },
+    hiddenFields: { trip: demoTripRecipe.hiddenFields ?? [] },
+  });
   const injector = Injector.create({
     providers: [
       TripSurveyService,
