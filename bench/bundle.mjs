@@ -1,6 +1,7 @@
 // `npm run bench:bundle`, after `ng build`: the size of the JavaScript a first visit
-// loads (the scripts and module preloads of dist/app/index.html) and of the ten
-// largest chunks loaded later, raw and gzip-compressed (level 9).
+// loads (the scripts and module preloads of dist/app/index.html and every chunk they
+// import statically) and of the ten largest chunks loaded later, raw and
+// gzip-compressed (level 9).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +17,28 @@ function initialScripts(html) {
     ...html.matchAll(/<link\b(?=[^>]*\brel="modulepreload")[^>]*\bhref="([^"]+)"/g),
   ].map((match) => match[1]);
   return [...new Set(references.filter((ref) => !/^[a-z]+:|^\/\//i.test(ref)).map((ref) => ref.replace(/^\.?\//, '')))];
+}
+
+// A static import of a sibling chunk in the built code: `import{a as b}from"./chunk-X.js"`
+// or `import"./chunk-X.js"`; dynamic `import("./chunk-X.js")` calls are not matched.
+const STATIC_IMPORT = /\bimport\s*(?:[\w$*{},\s]+?\s*from\s*)?["']\.\/([^"']+\.js)["']/g;
+
+/** The files and, transitively, every chunk they import statically. */
+function withStaticImports(files) {
+  const seen = new Set();
+  const queue = [...files];
+  while (queue.length > 0) {
+    const file = queue.shift();
+    if (seen.has(file)) {
+      continue;
+    }
+    seen.add(file);
+    const code = readFileSync(join(appDir, file), 'utf8');
+    for (const match of code.matchAll(STATIC_IMPORT)) {
+      queue.push(match[1]);
+    }
+  }
+  return [...seen];
 }
 
 function javascriptFiles(dir) {
@@ -57,8 +80,9 @@ if (missing.length > 0) {
   console.error(`index.html refers to files the build does not have: ${missing.join(', ')}`);
   process.exit(1);
 }
-const initial = initialFiles.map(measure);
-const initialSet = new Set(initialFiles);
+const initialWithImports = withStaticImports(initialFiles);
+const initial = initialWithImports.map(measure);
+const initialSet = new Set(initialWithImports);
 const lazy = javascriptFiles(appDir)
   .filter((file) => !initialSet.has(file))
   .map(measure)
