@@ -1,11 +1,14 @@
-import { init } from '@sentry/angular';
+import { browserTracingIntegration, init, replayIntegration } from '@sentry/angular';
 import type { Environment } from '../../../environments/environment.model';
 import { maskSecrets } from './secret-mask';
+
+/** Recording events of the replay that describe requests and breadcrumbs (the screen's own events are type 3). */
+const CUSTOM_RECORDING_EVENT = 5;
 
 /**
  * Starts the error-reporting client. With an empty service address the client
  * is started disabled: it keeps its scope (tags, breadcrumbs) but nothing leaves
- * the machine.
+ * the machine, and neither tracing nor the replay of recent screen activity runs.
  */
 export function startErrorReporting(environment: Environment): void {
   const { dsn, tracesSampleRate, replaysOnErrorSampleRate } = environment.errorReporting;
@@ -14,6 +17,7 @@ export function startErrorReporting(environment: Environment): void {
     enabled: dsn.length > 0,
     environment: environment.name,
     release: environment.browserAppConfig.version + '+' + environment.browserAppConfig.distributionVersion,
+    integrations: dsn ? integrations(replaysOnErrorSampleRate > 0) : [],
     tracesSampleRate,
     replaysSessionSampleRate: 0,
     replaysOnErrorSampleRate,
@@ -24,9 +28,24 @@ export function startErrorReporting(environment: Environment): void {
     beforeSend: (event) => maskSecrets(event),
     beforeSendTransaction: (event) => maskSecrets(event),
   });
-  if (dsn) {
-    // Tracing and the replay of recent screen activity are large; they load after
-    // the start, and only where reports are sent at all.
-    void import('./error-reporting-extras').then((m) => m.addExtras(replaysOnErrorSampleRate > 0));
+}
+
+/**
+ * Navigation tracing, and the replay of recent screen activity with every text
+ * masked and every media blocked. The replay's notes of requests carry their
+ * addresses, whose query may hold a code: they are masked like breadcrumbs.
+ */
+function integrations(withReplay: boolean) {
+  const tracing = browserTracingIntegration();
+  if (!withReplay) {
+    return [tracing];
   }
+  return [
+    tracing,
+    replayIntegration({
+      maskAllText: true,
+      blockAllMedia: true,
+      beforeAddRecordingEvent: (event) => (event.type === CUSTOM_RECORDING_EVENT ? maskSecrets(event) : event),
+    }),
+  ];
 }
