@@ -103,3 +103,12 @@ export function hasTrimmedText(value: unknown): boolean {
 export function isTicked(value: unknown): boolean {
   return isSetAnswer(value) && value !== '' && value !== false && Number(value) !== 0;
 }
+
+/** Item codes are numbers in recipes; an answer may come back as the same code in text. */
+export function sameAnswerCode(id: unknown, answer: unknown): boolean {
+  return id === answer || (isCode(id) && isCode(answer) && String(id) === String(answer));
+}
+
+function isCode(value: unknown): value is number | string {
+  return typeof value === 'number' || typeof value === 'string';
+}

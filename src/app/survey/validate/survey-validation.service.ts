@@ -15,6 +15,7 @@ import {
   isEmptyAnswer,
   isSetAnswer,
   isTicked,
+  sameAnswerCode,
 } from './answer-checks';
 import { PostValidateHooksService } from './post-validate-hooks.service';
 import type { ValidationMessageKey, ValidationProblem } from './validation-message';
@@ -60,7 +61,7 @@ export class SurveyValidationService {
   /** Answered with the code of one of the items, and that item's subfield (if any) filled as its type asks. */
   validateRadio(question: RecipeQuestion, answers: SurveyAnswers): boolean {
     const answer = columnValue(answers, question.name);
-    const chosen = isSetAnswer(answer) ? question.items?.find((item) => sameCode(item.id, answer)) : undefined;
+    const chosen = isSetAnswer(answer) ? question.items?.find((item) => sameAnswerCode(item.id, answer)) : undefined;
     if (!chosen) {
       return this.mark(question, problem('SURVEY_ERROR_RADIO'));
     }
@@ -332,15 +333,6 @@ function trimInPlace(answers: SurveyAnswers, column: string): unknown {
   const trimmed = value.trim();
   answers[column] = trimmed;
   return trimmed;
-}
-
-/** Item codes are numbers in recipes; an answer may come back as the same code in text. */
-function sameCode(id: unknown, answer: unknown): boolean {
-  return id === answer || (isCode(id) && isCode(answer) && String(id) === String(answer));
-}
-
-function isCode(value: unknown): value is number | string {
-  return typeof value === 'number' || typeof value === 'string';
 }
 
 /** Two entry values are the same when they read the same (5 and "5" alike). */
