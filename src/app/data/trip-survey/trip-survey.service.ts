@@ -8,7 +8,7 @@ import { SqlHelperService } from '../../core/sql/sql-helper.service';
 import { JS_DB_OPTIONS, type SqlDatabase } from '../../core/sql/sql-database';
 import { checkedIdentifier } from '../../core/sql/sql-identifier';
 import type { WhereObject } from '../../core/sql/where-object';
-import { toWholeNumber } from '../../core/utils/whole-number';
+import { toWholeNumber } from './whole-number';
 import type { Person } from '../persons/person';
 import { PersonsService } from '../persons/persons.service';
 import { checkboxColumn } from '../schema/answer-column-names';

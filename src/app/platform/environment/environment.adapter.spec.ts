@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { toArray, firstValueFrom } from 'rxjs';
-import { ENVIRONMENT } from '../environment.token';
+import { ENVIRONMENT } from '../../core/environment.token';
 import { testEnvironment } from '../../../testing/test-environment';
 import { EnvironmentAdapter } from './environment.adapter';
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { WebViewBackground } from '../../platform/webview-background';
+import { WebViewBackground } from './index';
 
 /** Colours the web view behind the page (nothing happens in a browser). */
 @Injectable({ providedIn: 'root' })

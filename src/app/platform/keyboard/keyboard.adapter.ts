@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Keyboard } from '../../platform/keyboard';
-import { CONSTANTS } from '../constants';
+import { Keyboard } from './index';
+import { CONSTANTS } from '../../core/constants';
 
 /** Hides the soft keyboard on a phone; a browser has none to hide (the call is not implemented there). */
 @Injectable({ providedIn: 'root' })

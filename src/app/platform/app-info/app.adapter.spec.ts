@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import type { AppInfo as PluginAppInfo } from '@capacitor/app';
 import type { DeviceInfo as PluginDeviceInfo } from '@capacitor/device';
-import { ENVIRONMENT } from '../environment.token';
+import { ENVIRONMENT } from '../../core/environment.token';
 import { testEnvironment } from '../../../testing/test-environment';
 import { AppAdapter } from './app.adapter';
 import { AppWrapper } from './app.wrapper';
-import { DeviceWrapper } from './device.wrapper';
+import { DeviceWrapper } from '../device/device.wrapper';
 
 class FakeAppWrapper {
   calls = 0;

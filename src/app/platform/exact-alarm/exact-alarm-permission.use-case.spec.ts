@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { ExactAlarmPermissionUseCase, ExactAlarmPermissionWrapper } from './exact-alarm-permission';
+import { ExactAlarmPermissionUseCase } from './exact-alarm-permission.use-case';
+import { ExactAlarmPermissionWrapper } from './exact-alarm-permission.wrapper';
 
 describe('ExactAlarmPermissionUseCase', () => {
   function useCase(wrapper: Partial<ExactAlarmPermissionWrapper>): ExactAlarmPermissionUseCase {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { ConnectionStatus } from '@capacitor/network';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Network } from '../../platform/network';
+import { Network } from './index';
 
 /** The network plugin's status and its change events. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { DeviceId, DeviceInfo as PluginDeviceInfo } from '@capacitor/device';
-import { Device } from '../../platform/device';
+import { Device } from './index';
 
 @Injectable({ providedIn: 'root' })
 export class DeviceWrapper {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { isNativePlatform, nativePlatform } from '../../platform/native-platform';
+import { isNativePlatform, nativePlatform } from './native-platform';
 
 export type PlatformName = 'ios' | 'android' | 'browser';
 

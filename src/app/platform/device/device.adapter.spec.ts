@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import type { DeviceInfo as PluginDeviceInfo } from '@capacitor/device';
-import { AppPlatform } from './app-platform';
+import { AppPlatform } from '../app-platform';
 import { DeviceAdapter, toAppPlatform } from './device.adapter';
 import { DeviceWrapper } from './device.wrapper';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, defer } from 'rxjs';
-import { AppPlatform, type DeviceInfo } from './app-platform';
+import { AppPlatform, type DeviceInfo } from '../app-platform';
 import { DeviceWrapper } from './device.wrapper';
 
 /** The device's identifier and information as the app's own record. */

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, defer } from 'rxjs';
-import { ENVIRONMENT } from '../environment.token';
-import type { AppInfo } from './app-platform';
+import { ENVIRONMENT } from '../../core/environment.token';
+import type { AppInfo } from '../app-platform';
 import { AppWrapper } from './app.wrapper';
-import { DeviceWrapper } from './device.wrapper';
+import { DeviceWrapper } from '../device/device.wrapper';
 
 /**
  * The app's name, id, version and build. A browser has no installed app (the

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import type { SafeAreaPluginConfig } from '../../platform/safe-area';
-import { BarStyle } from './app-platform';
-import { SafeAreaUseCase, SafeAreaWrapper } from './safe-area';
+import type { SafeAreaPluginConfig } from './index';
+import { BarStyle } from '../app-platform';
+import { SafeAreaUseCase } from './safe-area.use-case';
+import { SafeAreaWrapper } from './safe-area.wrapper';
 
 describe('SafeAreaUseCase', () => {
   it.each([

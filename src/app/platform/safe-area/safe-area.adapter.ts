@@ -1,14 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, defer } from 'rxjs';
-import { SafeArea, type SafeAreaPluginConfig } from '../../platform/safe-area';
-import { BarStyle, type SafeAreaConfiguration } from './app-platform';
-
-@Injectable({ providedIn: 'root' })
-export class SafeAreaWrapper {
-  enable(config: SafeAreaPluginConfig): Promise<void> {
-    return SafeArea.enable({ config });
-  }
-}
+import { BarStyle, type SafeAreaConfiguration } from '../app-platform';
+import { SafeAreaWrapper } from './safe-area.wrapper';
 
 @Injectable({ providedIn: 'root' })
 export class SafeAreaAdapter {
@@ -25,15 +18,5 @@ export class SafeAreaAdapter {
         navigationBarContent: content,
       }),
     );
-  }
-}
-
-/** Colours the system bars and chooses light or dark bar content. */
-@Injectable({ providedIn: 'root' })
-export class SafeAreaUseCase {
-  private readonly adapter = inject(SafeAreaAdapter);
-
-  enable(configuration: SafeAreaConfiguration): Observable<void> {
-    return this.adapter.enable(configuration);
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { AppInfo as PluginAppInfo } from '@capacitor/app';
-import { AppInfo } from '../../platform/app-info';
+import { AppInfo } from './index';
 
 @Injectable({ providedIn: 'root' })
 export class AppWrapper {

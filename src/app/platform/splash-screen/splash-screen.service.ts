@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { SplashScreen } from '../../platform/splash-screen';
+import { SplashScreen } from './index';
 
 /** The native splash screen shown while the app starts (nothing happens in a browser). */
 @Injectable({ providedIn: 'root' })

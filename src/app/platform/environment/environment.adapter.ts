@@ -1,16 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, of } from 'rxjs';
 import type { Environment } from '../../../environments/environment.model';
-import { ENVIRONMENT } from '../environment.token';
-
-@Injectable({ providedIn: 'root' })
-export class EnvironmentWrapper {
-  private readonly environment = inject(ENVIRONMENT);
-
-  get(): Environment {
-    return this.environment;
-  }
-}
+import { EnvironmentWrapper } from './environment.wrapper';
 
 /** The build's environment record as a stream of one value. */
 @Injectable({ providedIn: 'root' })
