@@ -1,4 +1,4 @@
-import { CONSTANTS } from '../core/constants';
+import { CONSTANTS } from '../../core/constants';
 import type { RegistrationData } from './registration-data';
 
 /** One preference that a registration answer writes. */

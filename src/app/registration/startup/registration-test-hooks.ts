@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { TestHooksService } from '../core/dev-services/test-hooks-service';
-import { NavService } from '../core/navigation/nav.service';
-import { PrefsService } from '../core/prefs/prefs.service';
+import { TestHooksService } from '../../core/dev-services/test-hooks-service';
+import { NavService } from '../../core/navigation/nav.service';
+import { PrefsService } from '../../core/prefs/prefs.service';
 import type { RegistrationData } from './registration-data';
 import { RegistrationService } from './registration.service';
 

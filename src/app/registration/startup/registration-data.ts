@@ -1,5 +1,5 @@
-import type { Person } from '../data/persons/person';
-import type { StudyPhase } from '../data/study/study-phase';
+import type { Person } from '../../data/persons/person';
+import type { StudyPhase } from '../../data/study/study-phase';
 
 /**
  * The study server's description of a household and its study, answered by every

@@ -2,17 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import type { Route } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { APP_ROUTES } from '../app-routing.module';
-import { CheckVersionResult } from '../core/config/check-version-result';
-import { CONSTANTS, EVENTS } from '../core/constants';
-import { PubSubService } from '../core/events/pub-sub.service';
-import type { RouteCommand } from '../core/navigation/nav.service';
-import { CHECK_VERSION_ROUTE } from './check-version/check-version.route';
-import type { Person } from '../data/persons/person';
-import { PermissionError } from '../data/recorder/permission.error';
-import { ServerAddressLoadError } from './boot/server-address-load.error';
+import { APP_ROUTES } from '../../app-routing.module';
+import { CheckVersionResult } from '../../core/config/check-version-result';
+import { CONSTANTS, EVENTS } from '../../core/constants';
+import { PubSubService } from '../../core/events/pub-sub.service';
+import type { RouteCommand } from '../../core/navigation/nav.service';
+import { CHECK_VERSION_ROUTE } from '../check-version/check-version.route';
+import type { Person } from '../../data/persons/person';
+import { PermissionError } from '../../data/recorder/permission.error';
+import { ServerAddressLoadError } from '../boot/server-address-load.error';
 import { RegistrationService, RegistrationWriteError } from './registration.service';
-import { type RegistrationFakes, registrationFakes } from '../../testing/registration-fakes';
+import { type RegistrationFakes, registrationFakes } from '../../../testing/registration-fakes';
 
 const BUILT = {
   IS_DEVICE: CONSTANTS.IS_DEVICE,

@@ -1,4 +1,4 @@
-import type { RouteCommand } from '../core/navigation/nav.service';
+import type { RouteCommand } from '../../core/navigation/nav.service';
 import { type AbortKey, abortRouteKey } from './abort-keys';
 
 /** The route commands of the start-up routing, each a route of the route table. */
