@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LoggerService } from '../../core/logging/logger.service';
 import { RemoteLoggerUseCase } from '../../core/logging/remote-logger.use-case';
-import { escapeHtml } from '../../core/utils/html-text';
+import { escapeHtml } from '../load/html-text';
 import { SurveyLoadService } from '../load/survey-load.service';
 import { columnValue } from '../matcher/survey-answers';
 import type { RecipeItem, RecipePage, RecipeQuestion, SurveyAnswers } from '../recipe/survey-recipe';
