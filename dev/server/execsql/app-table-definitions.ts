@@ -1,5 +1,7 @@
 import { CREATE_POSTS_TABLE } from '../../../src/app/core/outbox/post-records';
 import { CREATE_PREFERENCES_TABLE } from '../../../src/app/core/prefs/pref-keys';
+import { DAY_SURVEY_FIXED_COLUMNS } from '../../../src/app/data/day-survey/day-survey-columns';
+import { SIGNUP_SURVEY_FIXED_COLUMNS } from '../../../src/app/data/signup-survey/signup-survey-columns';
 import { TRIP_SURVEY_FIXED_COLUMNS } from '../../../src/app/data/trip-survey/trip-survey-columns';
 
 /** One column of a CREATE TABLE: its name, and its type and constraints as upper-case words. */
@@ -28,4 +30,7 @@ export const APP_TABLE_STATEMENTS: ReadonlyMap<string, AppTableStatement> = new 
   ['posts', { sql: CREATE_POSTS_TABLE, answerColumns: false }],
   ['preferences', { sql: CREATE_PREFERENCES_TABLE, answerColumns: false }],
   ['survey', { sql: fixedColumns('survey', TRIP_SURVEY_FIXED_COLUMNS), answerColumns: true }],
+  ['day', { sql: fixedColumns('day', DAY_SURVEY_FIXED_COLUMNS), answerColumns: true }],
+  ['proxy', { sql: fixedColumns('proxy', DAY_SURVEY_FIXED_COLUMNS), answerColumns: true }],
+  ['signup', { sql: fixedColumns('signup', SIGNUP_SURVEY_FIXED_COLUMNS), answerColumns: true }],
 ]);

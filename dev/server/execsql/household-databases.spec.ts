@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { CREATE_POSTS_TABLE } from '../../../src/app/core/outbox/post-records';
-import type { DemoHousehold } from '../../fixtures/households';
+import type { DemoSqlHousehold } from '../../fixtures/households';
 import {
   HouseholdDatabases,
   type HouseholdDatabasesOptions,
@@ -13,8 +13,8 @@ import {
   startStatementWorker,
 } from './household-databases';
 
-const ONE: DemoHousehold = { householdId: 1001, authCode: 'DEMO-1001', edition: 'browser' };
-const TWO: DemoHousehold = { householdId: 2001, authCode: 'DEMO-2001', edition: 'browser' };
+const ONE: DemoSqlHousehold = { householdId: 1001, authCode: 'DEMO-1001', edition: 'browser' };
+const TWO: DemoSqlHousehold = { householdId: 2001, authCode: 'DEMO-2001', edition: 'browser' };
 const INSERT = 'INSERT INTO posts (json,url) VALUES (?, ?);';
 const COUNT = 'SELECT count(*) AS n FROM posts WHERE 1=1';
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import type { DemoHousehold } from '../../fixtures/households';
+import type { DemoSqlHousehold } from '../../fixtures/households';
 import { checkStatementShape } from './statement-shape';
 import type {
   ExecSqlAnswer,
@@ -116,7 +116,7 @@ export class HouseholdDatabases {
    * it with its parameters on the household's tables after the household's earlier
    * statements.
    */
-  run(household: DemoHousehold, sql: string, params: (string | number | null)[]): Promise<ExecSqlAnswer> {
+  run(household: DemoSqlHousehold, sql: string, params: (string | number | null)[]): Promise<ExecSqlAnswer> {
     if (this.closed) {
       return Promise.reject(new Error('The study server is stopping'));
     }

@@ -49,8 +49,8 @@ describe('checkStatementShape', () => {
     ['the trip table with answer columns', tripTable(['mode INTEGER', 'note TEXT', 'cost NUMERIC']), 'create'],
     ['the trip table without answers', tripTable(['dummyTrailingCol INTEGER']), 'create'],
     [
-      'a table whose definition follows the recipe',
-      'CREATE TABLE IF NOT EXISTS day (id INTEGER primary key autoincrement, lastPage TEXT DEFAULT NULL, n INTEGER DEFAULT 0)',
+      'a table without a fixed definition, of plain typed columns',
+      'CREATE TABLE IF NOT EXISTS queue (id INTEGER primary key autoincrement, lastPage TEXT DEFAULT NULL, n INTEGER DEFAULT 0)',
       'create',
     ],
   ])('accepts %s', (_name, sql, kind) => {

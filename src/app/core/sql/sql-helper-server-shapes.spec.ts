@@ -7,6 +7,9 @@ import { FakeDateTimeService } from '../../../testing/fake-date-time';
 import { provideMemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { provideRecordingCrashReport } from '../../../testing/recording-crash-report.wrapper';
 import { testEnvironment } from '../../../testing/test-environment';
+import { DailySurveyService } from '../../data/day-survey/daily-survey.service';
+import { ProxySurveyService } from '../../data/day-survey/proxy-survey.service';
+import { SignupSurveyService } from '../../data/signup-survey/signup-survey.service';
 import { TripSurveyService } from '../../data/trip-survey/trip-survey.service';
 import { DateTimeService } from '../datetime/date-time.service';
 import { ENVIRONMENT } from '../environment.token';
@@ -56,16 +59,18 @@ describe('statements of the SQL helper on the study server', () => {
   const rows = { headers: [], data: [] };
 
   it("accepts the app's own CREATE TABLE statements", async () => {
-    const trips = TestBed.inject(TripSurveyService);
+    const answers: [string, 'INTEGER' | 'TEXT' | 'NUMERIC'][] = [
+      ['mode', 'INTEGER'],
+      ['note', 'TEXT'],
+      ['cost', 'NUMERIC'],
+    ];
+    const stores = [TripSurveyService, DailySurveyService, ProxySurveyService, SignupSurveyService].map((store) =>
+      TestBed.inject<{ createTableSql(columns: typeof answers): string }>(store),
+    );
     const statements = [
       CREATE_POSTS_TABLE,
       CREATE_PREFERENCES_TABLE,
-      trips.createTableSql([]),
-      trips.createTableSql([
-        ['mode', 'INTEGER'],
-        ['note', 'TEXT'],
-        ['cost', 'NUMERIC'],
-      ]),
+      ...stores.flatMap((store) => [store.createTableSql([]), store.createTableSql(answers)]),
     ];
     for (const statement of statements) {
       await sent(() => helper.createTablePromise(null, statement), { rowsAffected: 0 });
