@@ -241,7 +241,7 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
   });
 
   describe('posts added during a round', () => {
-    it('are sent before the round reports done, each once', async () => {
+    it('are sent at once, beside the uploads under way, and before the round reports done', async () => {
       await poster.add('/log', { summary: 'first' });
       const first = poster.send();
       await settle();
@@ -255,21 +255,16 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
       let done = false;
       void Promise.all([first, ...added]).then(() => (done = true));
       await settle();
-      expect(open()).toEqual([]);
-      early!.flush('ok');
-      await settle();
-
       const later = open();
-      expect(
-        later
-          .map(fields)
-          .map((f) => f['summary'])
-          .sort(),
-      ).toEqual(['second', 'third']);
-      expect(done).toBe(false);
+      expect(later.map(fields).map((f) => f['summary']).sort()).toEqual(['second', 'third']);
+
       later.forEach((request) => request.flush('ok'));
+      await settle();
+      expect(done).toBe(false);
+      early!.flush('ok');
       await Promise.all([first, ...added]);
       expect(rows()).toEqual([]);
+      expect(open()).toEqual([]);
     });
   });
 

@@ -50,6 +50,7 @@ export class PosterService {
   private round: Promise<void> | null = null;
   /** Set by a send that joined the running round: it takes another look for new rows. */
   private lookAgain = false;
+  private joined: (() => void) | undefined;
   /**
    * Rows that the server has taken but whose delete failed: the next round deletes
    * them without posting them again. Kept in memory, so a restart posts them again.
@@ -114,6 +115,7 @@ export class PosterService {
     if (this.round) {
       this.logger.log('Poster already sending');
       this.lookAgain = true;
+      this.joined?.();
       await this.round;
       return null;
     }
@@ -138,12 +140,21 @@ export class PosterService {
   }
 
   /**
-   * One round: every stored row, then, while sends joined meanwhile, the rows added
-   * since the last look. A row that fails is not tried again in the same round.
+   * One round: every stored row, and, whenever a send joins, the rows added since
+   * the last look, sent at once alongside the uploads still under way. A row that
+   * fails is not tried again in the same round. The round ends when no upload is
+   * under way and no send has joined since the last look.
    */
   private async sendRound(): Promise<void> {
+    const pending = new Set<Promise<void>>();
     let seen = 0;
     let firstFailure: { reason: unknown } | undefined;
+    const start = (row: PostRow) => {
+      const upload: Promise<void> = this.upload(row)
+        .catch((err: unknown) => void (firstFailure ??= { reason: err }))
+        .finally(() => pending.delete(upload));
+      pending.add(upload);
+    };
     try {
       do {
         this.lookAgain = false;
@@ -155,16 +166,23 @@ export class PosterService {
           'id',
         );
         seen = rows.reduce((max, row) => Math.max(max, row.id), seen);
-        const outcomes = await Promise.allSettled(rows.map((row) => this.upload(row)));
-        const failure = outcomes.find((outcome) => outcome.status === 'rejected');
-        firstFailure ??= failure && { reason: failure.reason };
+        rows.forEach(start);
+        while (!this.lookAgain && pending.size > 0) {
+          await Promise.race([Promise.all(pending), this.nextJoin()]);
+        }
       } while (this.lookAgain);
     } catch (err: unknown) {
       firstFailure ??= { reason: err };
+      await Promise.all(pending);
     }
     if (firstFailure) {
       this.logger.error('Error sending post to server ', firstFailure.reason);
     }
+  }
+
+  /** Resolves when a send next joins the running round. */
+  private nextJoin(): Promise<void> {
+    return new Promise<void>((resolve) => (this.joined = resolve));
   }
 
   /** Posts one row with the envelope and deletes it once the server has taken it. */
