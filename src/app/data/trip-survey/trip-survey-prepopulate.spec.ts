@@ -70,9 +70,9 @@ describe.each(SQL_ENGINE_NAMES)('TripSurveyService prepopulate on %s', (engineNa
 
     expect(result).toMatchObject({ id: current, clonedId: often, matchedCount: 4, purpose: 2, _CB_mode_6: 1 });
     // The template's place labels are not lent; the row keeps its own fields where the template has none.
-    expect(result.startLabel).toBeNull();
+    expect(result['startLabel']).toBeNull();
     expect(result).toMatchObject({ startTime: row.startTime, complete: 0, subjectPersonId: 1 });
-    expect(row.purpose).toBeNull();
+    expect(row['purpose']).toBeNull();
     expect(table()).toEqual(before);
     expect(fixture.logger.lines).toContainEqual({ level: 'log', values: ['prepop template matches', 3] });
     expect(fixture.reports.breadcrumbs.map((b) => b.message)).toEqual(
