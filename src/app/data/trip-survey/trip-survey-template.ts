@@ -1,5 +1,5 @@
 import type { WhereObject } from '../../core/sql/where-object';
-import { toWholeNumber } from '../../core/utils/whole-number';
+import { toWholeNumber } from './whole-number';
 import type { TripSurveyRow } from './trip-survey-row';
 
 /** The refusals of `prepopulate`: each is a breadcrumb and the rejection's text. */

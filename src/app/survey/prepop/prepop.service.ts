@@ -7,7 +7,7 @@ import { PrefsService } from '../../core/prefs/prefs.service';
 import { JS_DB_OPTIONS, type SqlDatabase } from '../../core/sql/sql-database';
 import { SqlHelperService } from '../../core/sql/sql-helper.service';
 import { NOT_NULL, type WhereObject } from '../../core/sql/where-object';
-import { toWholeNumber } from '../../core/utils/whole-number';
+import { toWholeNumber } from '../../data/trip-survey/whole-number';
 import { GisService } from '../../data/gis/gis.service';
 import { checkboxColumn } from '../../data/schema/answer-column-names';
 import type { TripSurveyRow } from '../../data/trip-survey/trip-survey-row';
