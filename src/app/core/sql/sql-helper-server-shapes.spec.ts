@@ -107,6 +107,10 @@ describe('statements of the SQL helper on the study server', () => {
       name.map((n) => n + '_LITERAL'),
       literal,
     ),
+    fc.tuple(
+      name.map((n) => n + '_TIMEOFDAY_BETWEEN'),
+      fc.tuple(fc.integer(), fc.nat(86399), fc.nat(86399)),
+    ),
     fc
       .tuple(
         fc.uniqueArray(fc.constantFrom('_CB_mode_6', '_CB_mode_7', '_CB_mode_8'), { minLength: 1, maxLength: 3 }),
