@@ -2,13 +2,12 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Worker } from 'node:worker_threads';
 import { CREATE_POSTS_TABLE } from '../../../src/app/core/outbox/post-records';
 import type { DemoSqlHousehold } from '../../fixtures/households';
+import { ManualClock, silentWorker } from '../testing/manual-clock';
 import {
   HouseholdDatabases,
   type HouseholdDatabasesOptions,
-  type StatementClock,
   StatementLimitError,
   startStatementWorker,
 } from './household-databases';
@@ -17,47 +16,6 @@ const ONE: DemoSqlHousehold = { householdId: 1001, authCode: 'DEMO-1001', editio
 const TWO: DemoSqlHousehold = { householdId: 2001, authCode: 'DEMO-2001', edition: 'browser' };
 const INSERT = 'INSERT INTO posts (json,url) VALUES (?, ?);';
 const COUNT = 'SELECT count(*) AS n FROM posts WHERE 1=1';
-
-/** Timers that run only when the test fires them. */
-class ManualClock implements StatementClock {
-  private readonly timers = new Map<number, { callback: () => void; ms: number }>();
-  private next = 1;
-  private armed: (() => void)[] = [];
-
-  setTimeout(callback: () => void, ms: number): unknown {
-    const handle = this.next++;
-    this.timers.set(handle, { callback, ms });
-    this.armed.splice(0).forEach((wake) => wake());
-    return handle;
-  }
-
-  clearTimeout(handle: unknown): void {
-    this.timers.delete(handle as number);
-  }
-
-  /** Resolves once a timer of that length is waiting. */
-  async waitFor(ms: number): Promise<void> {
-    while (![...this.timers.values()].some((timer) => timer.ms === ms)) {
-      await new Promise<void>((wake) => this.armed.push(wake));
-    }
-  }
-
-  /** Runs every waiting timer of that length. */
-  fire(ms: number): void {
-    for (const [handle, timer] of [...this.timers]) {
-      if (timer.ms === ms) {
-        this.timers.delete(handle);
-        timer.callback();
-      }
-    }
-  }
-}
-
-/** A worker that opens nothing and never answers: a statement that does not end. */
-const silentWorker = () =>
-  new Worker("require('node:worker_threads').parentPort.postMessage({ ready: true }); setInterval(() => {}, 1000);", {
-    eval: true,
-  });
 
 describe('HouseholdDatabases', () => {
   let root: string;

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { ManualClock, silentWorker } from '../testing/manual-clock';
 import { useStudyServer } from '../testing/study-server';
 
 const PREFS = 'CREATE TABLE IF NOT EXISTS preferences (key TEXT primary key ON CONFLICT REPLACE, value TEXT)';
@@ -132,6 +133,23 @@ describe('/execsql', () => {
       expect(rows.statusCode).toBe(413);
       expect(rows.json().message).toBe('The answer has more than 2 rows');
       expect((await post('SELECT id FROM posts WHERE 1=1 LIMIT 2')).statusCode).toBe(200);
+    });
+  });
+
+  describe('past the time limit', () => {
+    const clock = new ManualClock();
+    const stuck = useStudyServer({ execSql: { clock, limits: { timeLimitMs: 2000 }, startWorker: silentWorker } });
+
+    it('answers 503 with the reason, and goes on answering other requests', async () => {
+      const answer = stuck.postForm('/execsql', { authCode: 'DEMO-1001', sql: POSTS, params: '[]' });
+      await clock.waitFor(2000);
+      expect((await stuck.server.inject({ method: 'GET', url: '/get_config?authCode=DEMO-1001' })).statusCode).toBe(
+        200,
+      );
+      clock.fire(2000);
+
+      expect((await answer).statusCode).toBe(503);
+      expect((await answer).json().message).toBe('The statement ran longer than 2000 ms and was stopped');
     });
   });
 });

@@ -256,7 +256,12 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
       void Promise.all([first, ...added]).then(() => (done = true));
       await settle();
       const later = open();
-      expect(later.map(fields).map((f) => f['summary']).sort()).toEqual(['second', 'third']);
+      expect(
+        later
+          .map(fields)
+          .map((f) => f['summary'])
+          .sort(),
+      ).toEqual(['second', 'third']);
 
       later.forEach((request) => request.flush('ok'));
       await settle();
