@@ -36,6 +36,13 @@ describe('checkStatementShape', () => {
       'SELECT * FROM survey WHERE CAST((stopTime + ?) % 86400 AS INTEGER) BETWEEN ? AND ?',
       'select',
     ],
+    [
+      "the prepopulation's distance and time columns, ordered by their aliases",
+      'SELECT id, abs(startTime - (-1799050)) AS minutes0, CAST(((stopTime + 43200) % 86400) - 300 AS INTEGER) AS ' +
+        'timeOfDay0, ((stopLat - 4166430) * (stopLat - 4166430)) + (((stopLon - (-8355120)) * 0.74) * ' +
+        '((stopLon - (-8355120)) * 0.74)) AS meters0 FROM survey WHERE complete=? ORDER BY meters0 ASC,minutes0 ASC LIMIT 1',
+      'select',
+    ],
     ['an insert', 'INSERT INTO posts (json,url) VALUES (?, ?);', 'insert'],
     [
       'an update with a literal',
@@ -71,6 +78,10 @@ describe('checkStatementShape', () => {
     ['a zeroblob value', 'INSERT INTO posts (json) VALUES (zeroblob(300000000))'],
     ['RETURNING', 'DELETE FROM posts WHERE 1=1 RETURNING *'],
     ['a function column', 'SELECT randomblob(1000000) FROM posts WHERE 1=1'],
+    ['an expression without an alias', 'SELECT abs(id - 1) FROM posts WHERE 1=1'],
+    ['a function inside an expression', 'SELECT abs(length(json)) AS n FROM posts WHERE 1=1'],
+    ['a string in an expression', "SELECT CAST('1' AS INTEGER) AS n FROM posts WHERE 1=1"],
+    ['a CAST to another type', 'SELECT CAST(id AS BLOB) AS n FROM posts WHERE 1=1'],
     ['a function in a condition', 'SELECT * FROM posts WHERE length(json)>?'],
     ['a function in a literal', 'UPDATE posts SET json=hex(json) WHERE 1=1'],
     ['a string literal', "SELECT * FROM posts WHERE url='/log'"],

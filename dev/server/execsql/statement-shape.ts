@@ -12,6 +12,7 @@ import { APP_TABLE_STATEMENTS, type ColumnDefinition } from './app-table-definit
 export const MAX_GROUP_DEPTH = 16;
 
 const COMPARISONS = ['=', '>', '>=', '<', '<=', '!='];
+const ARITHMETIC = ['+', '-', '*', '/', '%'];
 const COLUMN_TYPES = new Set(['INTEGER', 'TEXT', 'NUMERIC', 'REAL', 'BLOB']);
 const ANSWER_COLUMN_TYPES = new Set(['INTEGER', 'TEXT', 'NUMERIC']);
 const WHOLE_NUMBER = /^\d+$/;
@@ -33,14 +34,16 @@ export interface StatementShape {
  *   DELETE FROM <table> WHERE <conditions>;
  *   CREATE TABLE IF NOT EXISTS <table> (<name> <type> <constraints>, ...)
  *
- * Columns are names, "*", "1" or count(<name> | *) [AS <name>]. Conditions are the
+ * Columns are names, "*", "1", count(<name> | *) [AS <name>], or arithmetic of
+ * names and numbers with abs(...) and CAST(... AS INTEGER), AS <name> (the
+ * expressions that the code writes into a column list). Conditions are the
  * where-object language: 1=1; <name> compared with ?; IN (?, ...); BETWEEN ? AND ?;
  * IS [NOT] NULL; <name> or a bracketed sum of names = <literal>, where a literal is
  * a name, a number or a name plus or minus a number; the time of day of a column
  * after a bound shift; groups "( ... OR ... )" and "NOT ( ... AND ... )". Values are
  * parameters, never text in the statement. So there are no subqueries, CTEs, joins,
- * unions, RETURNING, string literals or functions other than count, and a
- * statement's work is bounded by the size of its one table. A CREATE TABLE must
+ * unions, RETURNING, string literals or functions other than count, abs and CAST,
+ * and a statement's work is bounded by the size of its one table. A CREATE TABLE must
  * match the app's definition of that table where the app has a fixed one.
  */
 export function checkStatementShape(sql: unknown, paramCount: number): StatementShape {
@@ -148,8 +151,69 @@ class ShapeReader {
         }
         continue;
       }
-      this.identifier('the column list');
+      const call = (this.keywordAt(0) === 'ABS' || this.keywordAt(0) === 'CAST') && this.peek(1)?.text === '(';
+      if (token?.kind === 'word' && !call && !this.startsExpression(1)) {
+        this.identifier('the column list');
+        continue;
+      }
+      // An expression the code builds (a distance, a time difference), with its alias.
+      this.expression(0);
+      this.keyword('AS');
+      this.identifier('an alias');
     } while (this.optionalSymbol(','));
+  }
+
+  /** Whether the token after the name continues an expression rather than the column list. */
+  private startsExpression(offset: number): boolean {
+    const next = this.peek(offset);
+    return next?.kind === 'symbol' && ARITHMETIC.includes(next.text);
+  }
+
+  /**
+   * Arithmetic of names and numbers: + - * / %, brackets, a leading minus, abs(...)
+   * and CAST(... AS INTEGER). Its cost is the same on every row.
+   */
+  private expression(depth: number): void {
+    if (depth > MAX_GROUP_DEPTH) {
+      throw new RefusedStatementError('An expression nested more than ' + MAX_GROUP_DEPTH + ' deep');
+    }
+    this.operand(depth);
+    while (this.peek()?.kind === 'symbol' && ARITHMETIC.includes(this.peek()!.text)) {
+      this.at++;
+      this.operand(depth);
+    }
+  }
+
+  private operand(depth: number): void {
+    if (this.optionalSymbol('-')) {
+      this.operand(depth);
+      return;
+    }
+    if (this.optionalSymbol('(')) {
+      this.expression(depth + 1);
+      this.symbol(')');
+      return;
+    }
+    if (this.peek()?.kind === 'number') {
+      this.number(NUMBER, 'an expression');
+      return;
+    }
+    const keyword = this.keywordAt(0);
+    if (keyword === 'ABS' && this.peek(1)?.text === '(') {
+      this.at += 2;
+      this.expression(depth + 1);
+      this.symbol(')');
+      return;
+    }
+    if (keyword === 'CAST' && this.peek(1)?.text === '(') {
+      this.at += 2;
+      this.expression(depth + 1);
+      this.keyword('AS');
+      this.keyword('INTEGER');
+      this.symbol(')');
+      return;
+    }
+    this.identifier('an expression');
   }
 
   private insert(): StatementShape {
