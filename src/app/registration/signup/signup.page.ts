@@ -271,9 +271,13 @@ export class SignupPage implements OnInit {
         await this.openDetails(typeof code === 'string' ? code : null, usedBefore);
       }
     } catch (err: unknown) {
+      // The household could not be stored: the form says so, and Enter tries again.
+      this.logger.error('Error authenticating from signup', err);
+      this.unknownIssue.set(true);
+      this.processingCodeError.set(true);
+      this.showContent.set(true);
       await this.hideLoading();
       this.submitDisabled.set(false);
-      this.logger.error('Error authenticating from signup', err);
     }
   }
 
