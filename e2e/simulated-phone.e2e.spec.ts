@@ -136,7 +136,13 @@ describe('the simulated phone', () => {
       const production = scriptsOf('dist/app');
       const development = scriptsOf('dist/app-dev');
 
-      for (const piece of ['simulatedPhone', 'SimulatedWebViewBackground', 'appTestHooks', '.get("sim")']) {
+      for (const piece of [
+        'simulatedPhone',
+        'SimulatedWebViewBackground',
+        'appTestHooks',
+        '.get("sim")',
+        'newHousehold',
+      ]) {
         expect(development, piece).toContain(piece);
         expect(production, piece).not.toContain(piece);
       }
