@@ -5,7 +5,7 @@ import { SqlHelperService } from '../../core/sql/sql-helper.service';
 import { JS_DB_OPTIONS, type SqlDatabase } from '../../core/sql/sql-database';
 import { checkedIdentifier } from '../../core/sql/sql-identifier';
 import type { WhereObject } from '../../core/sql/where-object';
-import { toWholeNumber } from '../../core/utils/whole-number';
+import { toWholeNumber } from '../trip-survey/whole-number';
 import type { Person } from '../persons/person';
 import type { AnswerColumns } from '../schema/answer-columns';
 import { SchemaService } from '../schema/schema.service';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { CONSTANTS } from '../../core/constants';
-import { toWholeNumber } from '../../core/utils/whole-number';
+import { toWholeNumber } from '../trip-survey/whole-number';
 import type { Person } from '../persons/person';
 import type { StudyPhase } from '../study/study-phase';
 import type { DaySurveyRow, IssuanceTrip } from './day-survey-row';
