@@ -187,7 +187,10 @@ describe('signing in', () => {
     await session.page.goForward();
     await session.page.goBack();
     await session.page.goForward();
-    await session.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The presses are handled by the time the page has drawn two more frames.
+    await session.page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
 
     expect(await warning.count()).toBe(1);
     // Once it is closed, the next press warns again.
