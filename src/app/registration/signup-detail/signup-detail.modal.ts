@@ -1,6 +1,9 @@
 import { Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+/** The id of the modal's title, which names the modal (`aria-labelledby`). */
+export const SIGNUP_DETAIL_TITLE_ID = 'signup-detail-title';
+
 /**
  * Finishes a sign-in that the sign-in screen cannot finish alone: an e-mail
  * address for a new participation code, that code, or the retrieval of a lost one.
@@ -22,6 +25,16 @@ export class SignupDetailModal {
   @Input() isModal = true;
   /** The width of the sign-in screen's content. */
   @Input() pageWidth = 0;
+
+  /** The title of the slide the visit starts on; it also names the modal for screen readers. */
+  protected get titleKey(): string {
+    if (this.inviteCode === null) {
+      return 'SIGNUP_DETAIL_TITLE_RESEND_CODE';
+    }
+    return this.alreadyActivated ? 'SIGNUP_DETAIL_TITLE_FINISH_SIGN_UP' : 'SIGNUP_DETAIL_TITLE_SIGN_UP';
+  }
+
+  protected readonly titleId = SIGNUP_DETAIL_TITLE_ID;
 
   protected close(): Promise<boolean> {
     return this.modalController.dismiss();
