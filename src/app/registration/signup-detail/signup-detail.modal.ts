@@ -1,8 +1,13 @@
 import { Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-/** The id of the modal's title, which names the modal (`aria-labelledby`). */
-export const SIGNUP_DETAIL_TITLE_ID = 'signup-detail-title';
+/** The translation key of the title of the slide a visit starts on; it also names the modal for screen readers. */
+export function signupDetailTitleKey(inviteCode: string | null, alreadyActivated: boolean): string {
+  if (inviteCode === null) {
+    return 'SIGNUP_DETAIL_TITLE_RESEND_CODE';
+  }
+  return alreadyActivated ? 'SIGNUP_DETAIL_TITLE_FINISH_SIGN_UP' : 'SIGNUP_DETAIL_TITLE_SIGN_UP';
+}
 
 /**
  * Finishes a sign-in that the sign-in screen cannot finish alone: an e-mail
@@ -26,15 +31,10 @@ export class SignupDetailModal {
   /** The width of the sign-in screen's content. */
   @Input() pageWidth = 0;
 
-  /** The title of the slide the visit starts on; it also names the modal for screen readers. */
+  /** The title of the slide the visit starts on. */
   protected get titleKey(): string {
-    if (this.inviteCode === null) {
-      return 'SIGNUP_DETAIL_TITLE_RESEND_CODE';
-    }
-    return this.alreadyActivated ? 'SIGNUP_DETAIL_TITLE_FINISH_SIGN_UP' : 'SIGNUP_DETAIL_TITLE_SIGN_UP';
+    return signupDetailTitleKey(this.inviteCode, this.alreadyActivated);
   }
-
-  protected readonly titleId = SIGNUP_DETAIL_TITLE_ID;
 
   protected close(): Promise<boolean> {
     return this.modalController.dismiss();

@@ -26,7 +26,7 @@ import { type RegistrationData, parseRegistrationData } from '../startup/registr
 import { RegistrationService } from '../startup/registration.service';
 import { UnkownAuthcodeError } from '../server-lookup/server-lookup-events';
 import { UpdateConfigUseCase } from '../server-lookup/update-config.use-case';
-import { SIGNUP_DETAIL_TITLE_ID, SignupDetailModal } from '../signup-detail/signup-detail.modal';
+import { SignupDetailModal, signupDetailTitleKey } from '../signup-detail/signup-detail.modal';
 import { unavailableRoute } from '../startup/startup-routes';
 import { SIGNUP_LINES, classifySignupAnswer } from './signup-answer';
 
@@ -304,7 +304,9 @@ export class SignupPage implements OnInit {
       backdropDismiss: false,
       componentProps: { inviteCode, alreadyActivated, isModal: true, pageWidth: scroll?.clientWidth ?? 0 },
       // Screen readers announce the modal by its title.
-      htmlAttributes: { 'aria-labelledby': SIGNUP_DETAIL_TITLE_ID },
+      htmlAttributes: {
+        'aria-label': this.translate.instant(signupDetailTitleKey(inviteCode, alreadyActivated)) as string,
+      },
     });
     this.showContent.set(false);
     void modal.onDidDismiss().then(() => this.showContent.set(true));
