@@ -1,0 +1,92 @@
+import { CONSTANTS } from '../../core/constants';
+import type { LoggerService } from '../../core/logging/logger.service';
+import type { PrefsService } from '../../core/prefs/prefs.service';
+import type { PersonsService } from '../../data/persons/persons.service';
+
+const TAG = 'RegistrationService';
+
+/** The preferences that every start-up decision reads, in one read. */
+export interface StartupState {
+  abortMessageKey: unknown;
+  authCode: unknown;
+  locale: unknown;
+  termsAccepted: unknown;
+  personId: unknown;
+  signupSurveyRecipe: unknown;
+  browser: unknown;
+  defaultMapLat: unknown;
+  defaultMapLon: unknown;
+  completedSignup: unknown;
+  ldMode: unknown;
+  personsStored: boolean;
+}
+
+/**
+ * Which of the two decisions runs: `goToNextPage` before the boot ("beforeBoot",
+ * which may run it) or `getNextPage` once the app has booted ("booted", which never does).
+ */
+export type StartupPhase = 'beforeBoot' | 'booted';
+
+/** Built on first use: the development build's test hooks may load this file before the constants are defined. */
+export const startupKeys = (phase: StartupPhase): string[] => [
+  'abortMessageKey',
+  'authCode',
+  'locale',
+  'termsAccepted',
+  'personId',
+  CONSTANTS.PREF_KEY_SIGNUP_SURVEY_RECIPE,
+  'browser',
+  'defaultMapLat',
+  'defaultMapLon',
+  'completedSignup',
+  ...(phase === 'booted' ? [CONSTANTS.longDistanceModeKey] : []),
+];
+
+/** A value counts as set when it is present and not empty, 0 or false. */
+export function isSet(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '' && value !== 0 && value !== false;
+}
+
+/** One read of the start-up preferences; a failed read counts as if nothing were stored. */
+export async function readStartupState(
+  prefs: PrefsService,
+  persons: PersonsService,
+  logger: LoggerService,
+  phase: StartupPhase,
+): Promise<StartupState> {
+  const keys = startupKeys(phase);
+  let values: unknown[] = keys.map(() => null);
+  let personsStored = false;
+  try {
+    [values, personsStored] = await Promise.all([prefs.getPromises(...keys), persons.populated()]);
+  } catch (err: unknown) {
+    logger.warn(TAG, 'Could not read the registration', err);
+  }
+  const [
+    abortMessageKey,
+    authCode,
+    locale,
+    termsAccepted,
+    personId,
+    signupSurveyRecipe,
+    browser,
+    defaultMapLat,
+    defaultMapLon,
+    completedSignup,
+    ldMode,
+  ] = values;
+  return {
+    abortMessageKey,
+    authCode,
+    locale,
+    termsAccepted,
+    personId,
+    signupSurveyRecipe,
+    browser,
+    defaultMapLat,
+    defaultMapLon,
+    completedSignup,
+    ldMode: ldMode ?? null,
+    personsStored,
+  };
+}
