@@ -27,19 +27,25 @@ export interface StartupState {
  */
 export type StartupPhase = 'beforeBoot' | 'booted';
 
-/** Built on first use: the development build's test hooks may load this file before the constants are defined. */
-export const startupKeys = (phase: StartupPhase): string[] => [
-  'abortMessageKey',
-  'authCode',
-  'locale',
-  'termsAccepted',
-  'personId',
-  CONSTANTS.PREF_KEY_SIGNUP_SURVEY_RECIPE,
-  'browser',
-  'defaultMapLat',
-  'defaultMapLon',
-  'completedSignup',
-  ...(phase === 'booted' ? [CONSTANTS.longDistanceModeKey] : []),
+type PreferenceField = Exclude<keyof StartupState, 'personsStored'>;
+
+/**
+ * The state's fields and the preference each is read from, in the order of the one
+ * read. Built on first use: the development build's test hooks may load this file
+ * before the constants are defined.
+ */
+const startupFields = (phase: StartupPhase): [PreferenceField, string][] => [
+  ['abortMessageKey', 'abortMessageKey'],
+  ['authCode', 'authCode'],
+  ['locale', 'locale'],
+  ['termsAccepted', 'termsAccepted'],
+  ['personId', 'personId'],
+  ['signupSurveyRecipe', CONSTANTS.PREF_KEY_SIGNUP_SURVEY_RECIPE],
+  ['browser', 'browser'],
+  ['defaultMapLat', 'defaultMapLat'],
+  ['defaultMapLon', 'defaultMapLon'],
+  ['completedSignup', 'completedSignup'],
+  ...(phase === 'booted' ? [['ldMode', CONSTANTS.longDistanceModeKey] as [PreferenceField, string]] : []),
 ];
 
 /** A value counts as set when it is present and not empty, 0 or false. */
@@ -54,39 +60,31 @@ export async function readStartupState(
   logger: LoggerService,
   phase: StartupPhase,
 ): Promise<StartupState> {
-  const keys = startupKeys(phase);
-  let values: unknown[] = keys.map(() => null);
+  const fields = startupFields(phase);
+  let values: unknown[] = fields.map(() => null);
   let personsStored = false;
   try {
-    [values, personsStored] = await Promise.all([prefs.getPromises(...keys), persons.populated()]);
+    [values, personsStored] = await Promise.all([
+      prefs.getPromises(...fields.map(([, key]) => key)),
+      persons.populated(),
+    ]);
   } catch (err: unknown) {
     logger.warn(TAG, 'Could not read the registration', err);
   }
-  const [
-    abortMessageKey,
-    authCode,
-    locale,
-    termsAccepted,
-    personId,
-    signupSurveyRecipe,
-    browser,
-    defaultMapLat,
-    defaultMapLon,
-    completedSignup,
-    ldMode,
-  ] = values;
-  return {
-    abortMessageKey,
-    authCode,
-    locale,
-    termsAccepted,
-    personId,
-    signupSurveyRecipe,
-    browser,
-    defaultMapLat,
-    defaultMapLon,
-    completedSignup,
-    ldMode: ldMode ?? null,
+  const state: StartupState = {
+    abortMessageKey: null,
+    authCode: null,
+    locale: null,
+    termsAccepted: null,
+    personId: null,
+    signupSurveyRecipe: null,
+    browser: null,
+    defaultMapLat: null,
+    defaultMapLon: null,
+    completedSignup: null,
+    ldMode: null,
     personsStored,
   };
+  fields.forEach(([field], i) => (state[field] = values[i] ?? null));
+  return state;
 }
