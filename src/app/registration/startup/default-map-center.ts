@@ -1,5 +1,5 @@
 import { CONSTANTS } from '../../core/constants';
-import { toWholeNumber } from './registration-writes';
+import { leadingWholeNumber } from './registration-writes';
 import { isSet } from './startup-state';
 
 /** What the map centre needs of the GIS service. */
@@ -12,8 +12,8 @@ export function setDefaultMapCenter(gis: LatLonScale, lat: unknown, lon: unknown
   if (!isSet(lat) || !isSet(lon)) {
     return;
   }
-  const intLat = toWholeNumber(lat);
-  const intLon = toWholeNumber(lon);
+  const intLat = leadingWholeNumber(lat);
+  const intLon = leadingWholeNumber(lon);
   if (intLat === undefined || intLon === undefined) {
     return;
   }

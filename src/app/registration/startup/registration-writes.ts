@@ -51,7 +51,7 @@ export const WHOLE_NUMBER_FIELDS: readonly (readonly [string, string])[] = [
  * its leading digits ("20240301", "12.7 km"); anything else (null, a flag, an
  * object, a text without leading digits) gives no number.
  */
-export function toWholeNumber(value: unknown): number | undefined {
+export function leadingWholeNumber(value: unknown): number | undefined {
   let parsed = Number.NaN;
   if (typeof value === 'number') {
     parsed = Math.trunc(value);
@@ -96,7 +96,7 @@ export function registrationWrites(record: RegistrationData): PreferenceWrite[] 
     }
   }
   for (const [field, key] of WHOLE_NUMBER_FIELDS) {
-    const value = toWholeNumber(record[field]);
+    const value = leadingWholeNumber(record[field]);
     if (value !== undefined) {
       writes.push({ key, value });
     }
