@@ -3,6 +3,7 @@ import { Title } from '@angular/platform-browser';
 import { lastValueFrom } from 'rxjs';
 import { LoggerService } from '../../core/logging/logger.service';
 import { RemoteLoggerUseCase } from '../../core/logging/remote-logger.use-case';
+import type { PrefKey } from '../../core/prefs/pref-keys';
 import { PrefsService } from '../../core/prefs/prefs.service';
 import { SqlHelperService } from '../../core/sql/sql-helper.service';
 import { TranslationUseCase } from '../../core/translation/translation.use-case';
@@ -125,7 +126,7 @@ export class RegistrationStore {
     }));
   }
 
-  private write(key: string, value: unknown, store = () => this.prefs.getStorePromise(key, value)): Promise<void> {
+  private write(key: PrefKey, value: unknown, store = () => this.prefs.getStorePromise(key, value)): Promise<void> {
     return store().catch((err: unknown) => {
       this.logger.error('Error in registration promise chain', key, err);
       this.remoteLoggerUseCase.captureException(err);

@@ -1,5 +1,6 @@
 import { CONSTANTS } from '../../core/constants';
 import type { LoggerService } from '../../core/logging/logger.service';
+import type { PrefKey } from '../../core/prefs/pref-keys';
 import type { PrefsService } from '../../core/prefs/prefs.service';
 import type { PersonsService } from '../../data/persons/persons.service';
 
@@ -34,7 +35,7 @@ type PreferenceField = Exclude<keyof StartupState, 'personsStored'>;
  * read. Built on first use: the development build's test hooks may load this file
  * before the constants are defined.
  */
-const startupFields = (phase: StartupPhase): [PreferenceField, string][] => [
+const startupFields = (phase: StartupPhase): [PreferenceField, PrefKey][] => [
   ['abortMessageKey', 'abortMessageKey'],
   ['authCode', 'authCode'],
   ['locale', 'locale'],
@@ -45,7 +46,7 @@ const startupFields = (phase: StartupPhase): [PreferenceField, string][] => [
   ['defaultMapLat', 'defaultMapLat'],
   ['defaultMapLon', 'defaultMapLon'],
   ['completedSignup', 'completedSignup'],
-  ...(phase === 'booted' ? [['ldMode', CONSTANTS.longDistanceModeKey] as [PreferenceField, string]] : []),
+  ...(phase === 'booted' ? [['ldMode', CONSTANTS.longDistanceModeKey] as [PreferenceField, PrefKey]] : []),
 ];
 
 /** A value counts as set when it is present and not empty, 0 or false. */
