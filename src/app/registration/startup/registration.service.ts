@@ -262,7 +262,7 @@ export class RegistrationService {
     await this.load.initSignupSurvey();
     await Promise.all([this.signupSurvey.initialize(), this.timeLogger.initialize()]);
     const row = await this.signupSurvey.get();
-    if (row.complete === 1) {
+    if (row?.complete === 1) {
       return STARTUP_ROUTES.personsSetup;
     }
     try {
@@ -271,9 +271,9 @@ export class RegistrationService {
       this.report(err);
     }
     return this.branch.goToNextPage(CONSTANTS.surveyTypes.SIGNUP, 'start', {
-      id: row.id,
-      lastPage: row.lastPage,
-      path: row.path,
+      id: row?.id ?? this.signupSurvey.ID,
+      lastPage: row?.lastPage ?? null,
+      path: row?.path ?? null,
     });
   }
 
