@@ -7,6 +7,7 @@ import type { SurveyCondition } from '../matcher/survey-condition';
  * the stored copies.
  */
 
+export type { SurveyAnswers } from '../matcher/survey-answers';
 export type { SurveyCondition } from '../matcher/survey-condition';
 
 export type QuestionType =
