@@ -4,9 +4,8 @@ process.env['TZ'] = 'America/New_York';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTimeService } from '../../core/datetime/date-time.service';
-import { PrefsService } from '../../core/prefs/prefs.service';
 import { FakeDateTimeService } from '../../../testing/fake-date-time';
-import { FakePrefsService } from '../../../testing/fake-prefs.service';
+import { FakePrefsService, provideFakePrefs } from '../../../testing/fake-prefs.service';
 import { StudyService } from './study.service';
 import type { StudyPhase } from './study-phase';
 
@@ -23,12 +22,9 @@ describe('StudyService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        { provide: PrefsService, useClass: FakePrefsService },
-        { provide: DateTimeService, useClass: FakeDateTimeService },
-      ],
+      providers: [...provideFakePrefs(), { provide: DateTimeService, useClass: FakeDateTimeService }],
     });
-    prefs = TestBed.inject(PrefsService) as unknown as FakePrefsService;
+    prefs = TestBed.inject(FakePrefsService);
     study = TestBed.inject(StudyService);
     vi.useFakeTimers();
     vi.setSystemTime(local(2024, 1, 15, 12));
