@@ -43,6 +43,12 @@ describe('checkStatementShape', () => {
         '((stopLon - (-8355120)) * 0.74)) AS meters0 FROM survey WHERE complete=? ORDER BY meters0 ASC,minutes0 ASC LIMIT 1',
       'select',
     ],
+    [
+      'order columns with bound numbers',
+      'SELECT id, abs(startTime - ?) AS minutes0, ((stopLat - ?) * (stopLat - ?)) + (((stopLon - ?) * ?) * ' +
+        '((stopLon - ?) * ?)) AS meters0 FROM survey WHERE complete=? ORDER BY meters0 ASC LIMIT 1',
+      'select',
+    ],
     ['an insert', 'INSERT INTO posts (json,url) VALUES (?, ?);', 'insert'],
     [
       'an update with a literal',

@@ -35,7 +35,7 @@ export interface StatementShape {
  *   CREATE TABLE IF NOT EXISTS <table> (<name> <type> <constraints>, ...)
  *
  * Columns are names, "*", "1", count(<name> | *) [AS <name>], or arithmetic of
- * names and numbers with abs(...) and CAST(... AS INTEGER), AS <name> (the
+ * names, numbers and ? with abs(...) and CAST(... AS INTEGER), AS <name> (the
  * expressions that the code writes into a column list). Conditions are the
  * where-object language: 1=1; <name> compared with ?; IN (?, ...); BETWEEN ? AND ?;
  * IS [NOT] NULL; <name> or a bracketed sum of names = <literal>, where a literal is
@@ -170,8 +170,8 @@ class ShapeReader {
   }
 
   /**
-   * Arithmetic of names and numbers: + - * / %, brackets, a leading minus, abs(...)
-   * and CAST(... AS INTEGER). Its cost is the same on every row.
+   * Arithmetic of names, numbers and parameters: + - * / %, brackets, a leading
+   * minus, abs(...) and CAST(... AS INTEGER). Its cost is the same on every row.
    */
   private expression(depth: number): void {
     if (depth > MAX_GROUP_DEPTH) {
@@ -196,6 +196,10 @@ class ShapeReader {
     }
     if (this.peek()?.kind === 'number') {
       this.number(NUMBER, 'an expression');
+      return;
+    }
+    if (this.peek()?.text === '?') {
+      this.placeholder();
       return;
     }
     const keyword = this.keywordAt(0);

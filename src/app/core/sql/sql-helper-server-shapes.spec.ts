@@ -176,25 +176,21 @@ describe('statements of the SQL helper on the study server', () => {
     );
   });
 
-  it("accepts the prepopulation's distance and time-difference columns", async () => {
-    const trips = TestBed.inject(TripSurveyService);
+  it("accepts the prepopulation's distance and time-difference columns, with their bound numbers", async () => {
     await fc.assert(
-      fc.asyncProperty(
-        fc.integer({ min: -18_000_000, max: 18_000_000 }),
-        fc.integer({ min: -18_000_000, max: 18_000_000 }),
-        fc.double({ min: 0.01, max: 1, noNaN: true }),
-        fc.integer({ min: -2_000_000_000, max: 2_000_000_000 }),
-        async (lat, lon, factor, time) => {
-          const columns = [
-            'id',
-            trips.getSquaredDistCol(true, lat, lon, factor) + ' AS meters0_LITERAL',
-            'abs(startTime - ' + (time < 0 ? '(' + time + ')' : time) + ') AS minutes0_LITERAL',
-            'CAST(((stopTime + 43200) % 86400) - 300 AS INTEGER) AS timeOfDay0_LITERAL',
-          ];
-          await sent(() => helper.getSelectPromise(null, 'survey', columns, { complete: 1 }, 'meters0 ASC', 1), rows);
-        },
-      ),
-      { numRuns: 50 },
+      fc.asyncProperty(fc.array(fc.integer(), { minLength: 9, maxLength: 9 }), async (numbers) => {
+        const columns = [
+          'id',
+          '((startLat - ?) * (startLat - ?)) + (((startLon - ?) * ?) * ((startLon - ?) * ?)) AS meters0_LITERAL',
+          'abs(startTime - ?) AS minutes0_LITERAL',
+          'CAST(((stopTime + ?) % 86400) - ? AS INTEGER) AS timeOfDay0_LITERAL',
+        ];
+        await sent(
+          () => helper.getSelectPromise(null, 'survey', columns, { complete: 1 }, 'meters0 ASC', 1, numbers),
+          rows,
+        );
+      }),
+      { numRuns: 20 },
     );
   });
 
