@@ -3,8 +3,7 @@ process.env['TZ'] = 'America/New_York';
 
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PrefsService } from '../../core/prefs/prefs.service';
-import { FakePrefsService } from '../../../testing/fake-prefs.service';
+import { FakePrefsService, provideFakePrefs } from '../../../testing/fake-prefs.service';
 import { StudyService } from './study.service';
 import type { StudyPhase } from './study-phase';
 
@@ -20,8 +19,8 @@ describe('StudyService', () => {
   let study: StudyService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [{ provide: PrefsService, useClass: FakePrefsService }] });
-    prefs = TestBed.inject(PrefsService) as unknown as FakePrefsService;
+    TestBed.configureTestingModule({ providers: provideFakePrefs() });
+    prefs = TestBed.inject(FakePrefsService);
     study = TestBed.inject(StudyService);
     vi.useFakeTimers();
     vi.setSystemTime(local(2024, 1, 15, 12));

@@ -195,7 +195,7 @@ export class StudyService {
     if (value === null || value === undefined) {
       throw new Error('No study ' + which + ' day stored');
     }
-    const { year, month, day } = ymdParts(value as number | string);
+    const { year, month, day } = ymdParts(value);
     return year * 10000 + month * 100 + day;
   }
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CONSTANTS } from '../../../core/constants';
 import { ENVIRONMENT } from '../../../core/environment.token';
+import { type PrefKey, isPrefKey } from '../../../core/prefs/pref-keys';
 import { PrefsService } from '../../../core/prefs/prefs.service';
 import { columnValue, isColumnSet, type SurveyAnswers } from '../survey-answers';
 import type { MatchValue } from '../survey-condition';
@@ -29,8 +30,11 @@ export class PreferenceFunctions {
     return CONSTANTS.IS_DEVICE || (!this.production && CONSTANTS.IS_BROWSERAMBULO !== true);
   }
 
-  /** The preference holds exactly the value; a missing preference gives false. */
+  /** The preference holds exactly the value; a missing preference (or a key that names none) gives false. */
   async hasPrefWithValue(_answers: SurveyAnswers, key: string, value: unknown): Promise<boolean> {
+    if (!isPrefKey(key)) {
+      return false;
+    }
     try {
       return (await this.prefs.getPromise(key)) === value;
     } catch (reason: unknown) {
@@ -151,7 +155,7 @@ export class PreferenceFunctions {
   }
 
   /** The preference's value; a missing preference fails with a text that names the function. */
-  private async requiredPref(key: string, fnName: string): Promise<unknown> {
+  private async requiredPref(key: PrefKey, fnName: string): Promise<unknown> {
     try {
       return await this.prefs.getPromise(key);
     } catch (reason: unknown) {
