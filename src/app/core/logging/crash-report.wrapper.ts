@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { addBreadcrumb, captureException, captureMessage, setTag } from '@sentry/angular';
 import { toPrunedJson } from '../utils/pruned-json';
 import type { Breadcrumb, SeverityName } from './log-level';
+import { statementTrail } from './statement-trail';
 
 /** The error-reporting client's calls, behind one wrapper; tests provide a recording double. */
 @Injectable({ providedIn: 'root' })
@@ -13,6 +14,11 @@ export class CrashReportWrapper {
       level: breadcrumb.level,
       data: breadcrumb.data === undefined ? undefined : { value: breadcrumb.data },
     });
+  }
+
+  /** A statement's breadcrumb: noted in the statement trail, made into text only when a report is sent. */
+  addStatementBreadcrumb(database: string, statement: string): void {
+    statementTrail.note(database, statement);
   }
 
   captureException(error: unknown): void {

@@ -13,6 +13,7 @@ import { CrashReportWrapper } from './crash-report.wrapper';
 import { startErrorReporting } from './error-reporting-client';
 import { BreadcrumbCategory, LogLevel } from './log-level';
 import { RemoteLoggerUseCase } from './remote-logger.use-case';
+import { statementTrail } from './statement-trail';
 
 // The real error-reporting client, started as main.ts starts it. Envelopes are taken
 // from the client's transport instead of going out.
@@ -94,6 +95,21 @@ describe('startErrorReporting', () => {
       expect(message).toContain('"featureFlag.exampleFlag":false');
       expect(message).toMatch(/"message":"boot","category":"init"/);
       expect(exception).toContain('Dashboard init error: boom');
+    });
+
+    it('sends the statements noted in the trail as breadcrumbs of the report', async () => {
+      const sent = await startAndCollect();
+      statementTrail.clear();
+      const remoteLogger = TestBed.inject(RemoteLoggerUseCase);
+
+      remoteLogger.addStatementBreadcrumb('JsDb', 'SELECT key, value FROM preferences WHERE key IN (?, ?)');
+      remoteLogger.captureException(new Error('boom'));
+      await flush(1000);
+
+      expect(sent.length).toBe(1);
+      expect(sent[0]).toMatch(
+        /"message":"execute: JsDb SELECT key, value FROM preferences WHERE key IN \(\?, \?\)","category":"sql-helper","level":"info"/,
+      );
     });
 
     it('masks secrets in what the client notes by itself, such as requests, before sending', async () => {

@@ -1,6 +1,7 @@
 import { browserTracingIntegration, init, replayIntegration } from '@sentry/angular';
 import type { Environment } from '../../../environments/environment.model';
 import { maskSecrets } from './secret-mask';
+import { statementTrail } from './statement-trail';
 
 /** Recording events of the replay that describe requests and breadcrumbs (the screen's own events are type 3). */
 const CUSTOM_RECORDING_EVENT = 5;
@@ -25,7 +26,8 @@ export function startErrorReporting(environment: Environment): void {
     // fields), and so can the console lines and requests that the client notes by
     // itself: every breadcrumb, event and trace is masked before it is kept or sent.
     beforeBreadcrumb: (breadcrumb) => maskSecrets(breadcrumb),
-    beforeSend: (event) => maskSecrets(event),
+    // The SQL statements are noted in a ring of their own and become breadcrumbs here.
+    beforeSend: (event) => maskSecrets({ ...event, breadcrumbs: statementTrail.mergeInto(event.breadcrumbs) }),
     beforeSendTransaction: (event) => maskSecrets(event),
   });
 }
