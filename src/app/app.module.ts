@@ -19,7 +19,7 @@ import { DefaultFeatureFlagManager, FeatureFlagManager } from './core/feature-fl
 import { AppErrorHandler } from './core/logging/app-error-handler';
 import { traceNavigations } from './core/logging/error-reporting-client';
 import { RemoteLoggerUseCase } from './core/logging/remote-logger.use-case';
-import { AppAdapter } from './core/platform-adapters/app.adapter';
+import { AppAdapter } from './platform/app-info/app.adapter';
 import { ShippedLanguageLoader } from './core/translation/shipped-language.loader';
 
 /** Development services: the environment's list outside production, then the always-present last one. */

@@ -22,6 +22,7 @@ import {
   COMP_LE,
   COMP_LT,
   COMP_NE,
+  COMP_TIME_OF_DAY_BETWEEN,
   LITERAL,
   NOT_NULL,
   NULL,
@@ -64,6 +65,7 @@ export class SqlHelperService {
   readonly COMP_LT = COMP_LT;
   readonly COMP_LE = COMP_LE;
   readonly COMP_NE = COMP_NE;
+  readonly COMP_TIME_OF_DAY_BETWEEN = COMP_TIME_OF_DAY_BETWEEN;
   readonly LITERAL = LITERAL;
   readonly NULL = NULL;
   readonly NOT_NULL = NOT_NULL;

@@ -2,18 +2,22 @@ import { Injectable, inject } from '@angular/core';
 import { CONSTANTS, ServerLogSeverity } from '../../core/constants';
 import { DateTimeService } from '../../core/datetime/date-time.service';
 import { loadMoment } from '../../core/datetime/moment-loader';
+import { BreadcrumbCategory, LogLevel } from '../../core/logging/log-level';
 import { LoggerService } from '../../core/logging/logger.service';
+import { RemoteLoggerUseCase } from '../../core/logging/remote-logger.use-case';
 import { PosterService } from '../../core/outbox/poster.service';
 import { SqlHelperService } from '../../core/sql/sql-helper.service';
 import { JS_DB_OPTIONS, type SqlDatabase } from '../../core/sql/sql-database';
 import { checkedIdentifier } from '../../core/sql/sql-identifier';
 import type { WhereObject } from '../../core/sql/where-object';
-import { toWholeNumber } from '../../core/utils/whole-number';
+import { GisService } from '../gis/gis.service';
+import { toWholeNumber } from './whole-number';
 import type { Person } from '../persons/person';
 import { PersonsService } from '../persons/persons.service';
 import { checkboxColumn } from '../schema/answer-column-names';
 import type { AnswerColumns } from '../schema/answer-columns';
 import { SchemaService } from '../schema/schema.service';
+import { localDayBounds } from '../study/local-day';
 import type { UploadedSurveyStore } from '../survey-store';
 import {
   BASE_ROSTER_FIELDS,
@@ -25,6 +29,13 @@ import {
   VERIFY_FIELDS,
 } from './trip-survey-columns';
 import type { TripControllerData, TripSurveyRow } from './trip-survey-row';
+import {
+  MATCHED_SURVEY_ORDER,
+  PREPOPULATE_REFUSALS,
+  matchedSurveyWhere,
+  overlayTemplate,
+  prepopulateRefusal,
+} from './trip-survey-template';
 
 const ALL_COLUMNS = ['*'];
 const BY_START = 'startTime ASC';
@@ -52,6 +63,8 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
   private readonly poster = inject(PosterService);
   private readonly dateTime = inject(DateTimeService);
   private readonly logger = inject(LoggerService);
+  private readonly remoteLogger = inject(RemoteLoggerUseCase);
+  private readonly gis = inject(GisService);
 
   /** The database handle: unset until `initialize` opened it, null in the browser edition. */
   db: SqlDatabase | undefined;
@@ -252,6 +265,58 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
     const dLat = '(' + p + 'Lat - ' + decimal(lat) + ')';
     const dLon = '((' + p + 'Lon - ' + decimal(lon) + ') * ' + decimal(lonFactor) + ')';
     return '(' + dLat + ' * ' + dLat + ') + (' + dLon + ' * ' + dLon + ')';
+  }
+
+  // Answers from an earlier trip.
+
+  /**
+   * The row overlaid with the answers of the best earlier survey of the same trip
+   * (`getMatchedSurvey`); nothing is written, the caller saves the result. Rejects
+   * with the refusal's text when the row may not be prepopulated or no template
+   * matches.
+   */
+  async prepopulate(row: TripSurveyRow): Promise<TripSurveyRow> {
+    this.tripBreadcrumb('prepopulate - Prepopulating survey');
+    const refusal = prepopulateRefusal(row);
+    if (refusal !== null) {
+      this.tripBreadcrumb(refusal);
+      throw refusal;
+    }
+    const template = await this.getMatchedSurvey(row);
+    if (!template) {
+      this.tripBreadcrumb(PREPOPULATE_REFUSALS.unmatched);
+      throw PREPOPULATE_REFUSALS.unmatched;
+    }
+    this.logger.log('prepop template matches', template.matchedCount);
+    this.tripBreadcrumb('prepopulate - prepop template matches ' + String(template.matchedCount));
+    return overlayTemplate(row, template);
+  }
+
+  /**
+   * The best template for the row: a completed, visible survey of the same subject
+   * whose stop (and, except in long-distance mode, start) lies near the row's, the
+   * most used first, then the latest. A failed search is reported and counts as none.
+   */
+  async getMatchedSurvey(row: TripSurveyRow): Promise<TripSurveyRow | undefined> {
+    try {
+      const where = matchedSurveyWhere(
+        row,
+        {
+          latRadius: this.gis.getNearLatInternalDegreesRadius(),
+          lonRadius: (lat) => this.gis.getNearLonInternalDegreesRadius(lat),
+        },
+        this.longDistanceMode,
+      );
+      // The conditions' keys only: row values never go into breadcrumbs.
+      this.tripBreadcrumb('getMatchedSurvey - Finding matched surveys', { conditions: Object.keys(where) });
+      const rows = await this.select(this.requirePrepopulateFields(), where, MATCHED_SURVEY_ORDER);
+      this.tripBreadcrumb('getMatchedSurvey - prepop getMatchedSurvey rows ' + rows.length);
+      this.logger.log('prepop getMatchedSurvey rows', rows.length);
+      return rows[0];
+    } catch (err: unknown) {
+      this.remoteLogger.captureException(err);
+      return undefined;
+    }
   }
 
   // Counting and testing.
@@ -462,6 +527,17 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
     return this.db;
   }
 
+  private requirePrepopulateFields(): string[] {
+    if (!this.prepopulateFields) {
+      throw new Error('Trip survey store used before initialize');
+    }
+    return this.prepopulateFields;
+  }
+
+  private tripBreadcrumb(message: string, data?: unknown): void {
+    this.remoteLogger.addBreadcrumbs(message, BreadcrumbCategory.TRIP_SURVEY, LogLevel.INFO, data);
+  }
+
   private requireRosterFields(): string[] {
     if (!this.rosterFields) {
       throw new Error('Trip survey store used before initialize');
@@ -497,24 +573,4 @@ function decimal(value: number): string {
   }
   const text = String(value).includes('e') ? value.toFixed(20) : String(value);
   return value < 0 ? '(' + text + ')' : text;
-}
-
-/**
- * The first and last second of a study day YYYYMMDD in local time: from local
- * midnight to the second before the next local midnight, so that a day of 23 or
- * 25 hours (a daylight-saving change) is counted whole and no more.
- */
-export function localDayBounds(surveyDate: unknown): [number, number] {
-  const text = String(surveyDate);
-  if (!/^\d{8}$/.test(text)) {
-    throw new Error('Not a study day YYYYMMDD: ' + JSON.stringify(surveyDate));
-  }
-  const [year, month, day] = [Number(text.slice(0, 4)), Number(text.slice(4, 6)) - 1, Number(text.slice(6, 8))];
-  const midnight = new Date(year, month, day);
-  if (midnight.getFullYear() !== year || midnight.getMonth() !== month || midnight.getDate() !== day) {
-    throw new Error('Not a study day YYYYMMDD: ' + JSON.stringify(surveyDate));
-  }
-  const start = midnight.getTime() / 1000;
-  const next = new Date(year, month, day + 1).getTime() / 1000;
-  return [start, next - 1];
 }
