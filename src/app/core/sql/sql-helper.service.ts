@@ -112,7 +112,11 @@ export class SqlHelperService {
     return (await this.execute(db, sql, [])) as number;
   }
 
-  /** SELECT columns FROM table WHERE conditions [ORDER BY order] [LIMIT limit]; resolves with the rows. */
+  /**
+   * SELECT columns FROM table WHERE conditions [ORDER BY order] [LIMIT limit];
+   * resolves with the rows. `columnParams` are bound to the "?" placeholders of the
+   * column list's "_LITERAL" expressions, in order, before the where-object's.
+   */
   getSelectPromise<T = SqlRow>(
     db: SqlDatabase,
     table: string,
@@ -120,10 +124,11 @@ export class SqlHelperService {
     where: WhereObject | null | undefined,
     orderBy?: string | null,
     limit?: number | string | null,
+    columnParams: readonly unknown[] = [],
   ): Promise<T[]> {
     let statement: Statement;
     try {
-      statement = selectStatement(table, columns, where, orderBy, limit);
+      statement = selectStatement(table, columns, where, orderBy, limit, columnParams);
     } catch (err: unknown) {
       return this.refuse(err);
     }
@@ -372,22 +377,39 @@ function selectStatement(
   where: WhereObject | null | undefined,
   orderBy: string | null | undefined,
   limit: number | string | null | undefined,
+  columnParams: readonly unknown[] = [],
 ): Statement {
+  const selected = columnList(columns);
+  const placeholders = countPlaceholders(selected);
+  if (placeholders !== columnParams.length) {
+    throw new UnsafeSqlError(
+      'The column list has ' + placeholders + ' placeholders for ' + columnParams.length + ' parameters',
+    );
+  }
   const conditions = whereClause(where);
   const order = orderByText(orderBy);
   const rowLimit = limitText(limit);
   return {
     sql:
       'SELECT ' +
-      columnList(columns) +
+      selected +
       ' FROM ' +
       checkedIdentifier(table, 'table name') +
       ' WHERE ' +
       conditions.sql +
       (order === null ? '' : ' ORDER BY ' + order) +
       (rowLimit === null ? '' : ' LIMIT ' + rowLimit),
-    params: conditions.params,
+    params: columnParams.length === 0 ? conditions.params : [...columnParams, ...conditions.params],
   };
+}
+
+/** The "?" in a column list ("*" for most selects, which has none). */
+function countPlaceholders(text: string): number {
+  let count = 0;
+  for (let at = text.indexOf('?'); at >= 0; at = text.indexOf('?', at + 1)) {
+    count++;
+  }
+  return count;
 }
 
 /** The parameters as the engines bind them; the list itself when nothing needs changing. */
