@@ -1,6 +1,7 @@
 import { type EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { SignupDetailModal } from './signup-detail.modal';
+import { TranslateService } from '@ngx-translate/core';
+import { SignupDetailModal, signupDetailTitleKey } from './signup-detail.modal';
 import { SignupDetailModalModule } from './signup-detail.module';
 
 /** What the sign-in screen hands to the details modal. */
@@ -33,6 +34,12 @@ export async function presentSignupDetail(
     component: SignupDetailModal,
     backdropDismiss: false,
     componentProps: { ...props },
+    // Screen readers announce the modal by its title.
+    htmlAttributes: {
+      'aria-label': parent
+        .get(TranslateService)
+        .instant(signupDetailTitleKey(props.inviteCode, props.alreadyActivated)) as string,
+    },
   });
   void modal.onDidDismiss().then(() => {
     onDismissed();

@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CONSTANTS, ServerLogSeverity } from '../../core/constants';
 import { ApiService } from '../../core/http/api.service';
@@ -58,6 +59,7 @@ export class SignupPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly loadingController = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
   private readonly logger = inject(LoggerService);
 
   @ViewChild(IonContent) private content?: IonContent;
@@ -269,9 +271,13 @@ export class SignupPage implements OnInit {
         await this.openDetails(typeof code === 'string' ? code : null, usedBefore);
       }
     } catch (err: unknown) {
+      // The household could not be stored: the form says so, and Enter tries again.
+      this.logger.error('Error authenticating from signup', err);
+      this.unknownIssue.set(true);
+      this.processingCodeError.set(true);
+      this.showContent.set(true);
       await this.hideLoading();
       this.submitDisabled.set(false);
-      this.logger.error('Error authenticating from signup', err);
     }
   }
 
@@ -327,7 +333,9 @@ export class SignupPage implements OnInit {
 
   private async showLoading(): Promise<void> {
     try {
-      this.loading = await this.loadingController.create({});
+      this.loading = await this.loadingController.create({
+        htmlAttributes: { 'aria-label': this.translate.instant('LOADING_ACCESSIBLE_NAME') as string },
+      });
       await this.loading.present();
     } catch (err: unknown) {
       this.logger.warn('Signup: loading indicator not shown', err);
