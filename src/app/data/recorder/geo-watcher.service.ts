@@ -32,7 +32,11 @@ import { PermissionError } from './permission.error';
 import { type RecorderPlatform, buildRecorderConfig, buildRecorderTexts } from './recorder-config';
 
 /** A recorder operation called with its two callbacks appended. */
-type RecorderCall<T> = (recorder: BackgroundGeoLocationPlugin, success: RecorderSuccess<T>, fail: RecorderFailure) => void;
+type RecorderCall<T> = (
+  recorder: BackgroundGeoLocationPlugin,
+  success: RecorderSuccess<T>,
+  fail: RecorderFailure,
+) => void;
 
 export const RECORDER_NOT_INITIALIZED = 'Trip recorder not initialized';
 

@@ -12,10 +12,15 @@ import { TripStorageService } from './trip-storage.service';
 
 /** How `recorderInitialize` ended, as plain JSON. */
 export type RecorderInitializeOutcome =
-  | { outcome: 'configured' }
-  | { outcome: 'failed'; name: string; message: string; permissions?: string[] };
+  { outcome: 'configured' } | { outcome: 'failed'; name: string; message: string; permissions?: string[] };
 
-const STORAGE_OPERATIONS = ['tripInProgress', 'getUnsurveyedTrips', 'getAllTrips', 'getPointsForTimes', 'updateHasSurvey'];
+const STORAGE_OPERATIONS = [
+  'tripInProgress',
+  'getUnsurveyedTrips',
+  'getAllTrips',
+  'getPointsForTimes',
+  'updateHasSurvey',
+];
 
 /**
  * Development service: test hooks for the trip recorder bridge, until the boot

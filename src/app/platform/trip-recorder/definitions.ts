@@ -54,8 +54,11 @@ export interface RecordedLocation {
   speed?: number;
 }
 
-/** [motion mode, unix seconds]: where the recorder saw the way of moving change. */
-export type RecordedSplit = [number, number];
+/**
+ * [value, unix seconds]: where the recorder saw the way of moving change; the app
+ * reads only the time. The simulated recorder gives a `RECORDER_MOTION_MODES` code.
+ */
+export type RecordedSplit = [unknown, number];
 
 /** [lat, lng, unix seconds]: a place where the path turned back. */
 export type RecordedReverse = [number, number, number];

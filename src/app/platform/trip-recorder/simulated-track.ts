@@ -19,20 +19,29 @@ interface ModeProfile {
   /** Speed at a corner, metres per second. */
   cornerSpeed: number;
   motion: number;
+  /** A stop (traffic lights, a bus stop) this often, in metres, for this many seconds; none for 0. */
+  stopEveryMeters: number;
+  stopSeconds: number;
 }
 
+// Motion codes as the recorder's splits give them (RECORDER_MOTION_MODES): walking 1, cycling 2, vehicle 3.
 export const MODE_PROFILES: Readonly<Record<TravelMode, ModeProfile>> = {
-  walk: { speed: 1.35, interval: 8, accuracy: [6, 18], cornerSpeed: 1.2, motion: RECORDER_MOTION_MODES.WALKING },
-  bike: { speed: 4.6, interval: 4, accuracy: [5, 12], cornerSpeed: 3, motion: RECORDER_MOTION_MODES.CYCLING },
-  car: { speed: 12.5, interval: 3, accuracy: [4, 9], cornerSpeed: 5, motion: RECORDER_MOTION_MODES.VEHICLE },
-  bus: { speed: 8.5, interval: 4, accuracy: [8, 20], cornerSpeed: 4, motion: RECORDER_MOTION_MODES.VEHICLE },
+  walk: {
+    speed: 1.35,
+    interval: 8,
+    accuracy: [6, 18],
+    cornerSpeed: 1.2,
+    motion: 1,
+    stopEveryMeters: 0,
+    stopSeconds: 0,
+  },
+  bike: { speed: 4.6, interval: 4, accuracy: [5, 12], cornerSpeed: 3, motion: 2, stopEveryMeters: 0, stopSeconds: 0 },
+  car: { speed: 10, interval: 3, accuracy: [4, 9], cornerSpeed: 5, motion: 3, stopEveryMeters: 700, stopSeconds: 25 },
+  bus: { speed: 8, interval: 4, accuracy: [8, 20], cornerSpeed: 4, motion: 3, stopEveryMeters: 450, stopSeconds: 20 },
 };
 
 /** Seconds between two positions of a phone standing still. */
 const STILL_INTERVAL = 15;
-/** A bus stops this often (metres) for this long (seconds). */
-const BUS_STOP_EVERY_METERS = 450;
-const BUS_STOP_SECONDS = 20;
 /** Within this distance of a waypoint a vehicle slows down for the corner. */
 const CORNER_METERS = 35;
 /** A turn sharper than this (degrees) is the path turning back. */
@@ -135,7 +144,7 @@ export function buildTrack(legs: Leg[], departure: number, random: () => number,
 
   for (const leg of legs) {
     const profile = MODE_PROFILES[leg.mode];
-    let sinceBusStop = 0;
+    let sinceStop = 0;
     record(leg.path[0]!, profile, 0, profile.motion);
     for (let i = 1; i < leg.path.length; i++) {
       const from = leg.path[i - 1]!;
@@ -149,14 +158,14 @@ export function buildTrack(legs: Leg[], departure: number, random: () => number,
         const step = Math.min(length - along, speed * profile.interval);
         along += step;
         travelled += step;
-        sinceBusStop += step;
+        sinceStop += step;
         time += step / speed;
         const share = along / length;
         const place: Waypoint = [from[0] + (to[0] - from[0]) * share, from[1] + (to[1] - from[1]) * share];
         record(place, profile, speed, profile.motion);
-        if (leg.mode === 'bus' && sinceBusStop >= BUS_STOP_EVERY_METERS && length - along > CORNER_METERS) {
-          sinceBusStop = 0;
-          standStill(place, BUS_STOP_SECONDS, profile);
+        if (profile.stopEveryMeters > 0 && sinceStop >= profile.stopEveryMeters && length - along > CORNER_METERS) {
+          sinceStop = 0;
+          standStill(place, profile.stopSeconds, profile);
         }
       }
       const next = leg.path[i + 1];

@@ -4,7 +4,14 @@
 // days, shops, walks to the park and back, and on one trip starts her phone's
 // recording late. Days count from the study's first day. Development and test data only.
 import type { RecordedTrip } from './definitions';
-import { type Leg, type SimulatedTrack, type Waypoint, buildTrack, metersBetween, seededRandom } from './simulated-track';
+import {
+  type Leg,
+  type SimulatedTrack,
+  type Waypoint,
+  buildTrack,
+  metersBetween,
+  seededRandom,
+} from './simulated-track';
 
 /** The household's places (the demo study's home, work and school) and the places of the week. */
 export const WEEK_PLACES = {
@@ -37,14 +44,7 @@ const STREETS: Record<string, Waypoint[]> = {
     [41.6542, -83.5383],
     P.work,
   ],
-  'home-school': [
-    P.home,
-    [41.66239, -83.558],
-    [41.665, -83.5582],
-    [41.668, -83.56],
-    [41.6704, -83.561],
-    P.school,
-  ],
+  'home-school': [P.home, [41.66239, -83.558], [41.665, -83.5582], [41.668, -83.56], [41.6704, -83.561], P.school],
   'school-work': [
     P.school,
     [41.6704, -83.561],
@@ -57,14 +57,7 @@ const STREETS: Record<string, Waypoint[]> = {
     [41.6542, -83.5383],
     P.work,
   ],
-  'home-grocery': [
-    P.home,
-    [41.66239, -83.562],
-    [41.666, -83.57],
-    [41.67, -83.578],
-    [41.674, -83.583],
-    P.grocery,
-  ],
+  'home-grocery': [P.home, [41.66239, -83.562], [41.666, -83.57], [41.67, -83.578], [41.674, -83.583], P.grocery],
   'work-pharmacy': [P.work, [41.653, -83.537], P.pharmacy],
   'home-park': [P.home, [41.66239, -83.56], [41.664, -83.566], [41.6655, -83.573], P.park],
   'home-restaurant': [P.home, [41.6598, -83.5551], [41.6575, -83.5558], P.restaurant],
@@ -155,8 +148,8 @@ export const WEEK_PLAN: readonly WeekTripPlan[] = [
   { day: 3, leaves: '20:00', from: 'home', to: 'home', legs: walkToParkAndBack() },
   { day: 4, leaves: '7:40', from: 'home', to: 'work', legs: schoolRun() },
   { day: 4, leaves: '17:10', from: 'work', to: 'home', legs: drive('work', 'home') },
-  { day: 4, leaves: '18:45', from: 'home', to: 'restaurant', legs: drive('home', 'restaurant') },
-  { day: 4, leaves: '20:40', from: 'restaurant', to: 'home', legs: drive('restaurant', 'home') },
+  { day: 4, leaves: '18:45', from: 'home', to: 'restaurant', legs: walk('home', 'restaurant') },
+  { day: 4, leaves: '20:40', from: 'restaurant', to: 'home', legs: walk('restaurant', 'home') },
   // The phone noticed this drive only when it was well under way.
   { day: 5, leaves: '10:15', from: 'home', to: 'mall', legs: drive('home', 'mall'), pickupMeters: 4600 },
   { day: 5, leaves: '12:30', from: 'mall', to: 'home', legs: drive('mall', 'home') },

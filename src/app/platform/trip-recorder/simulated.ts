@@ -1,5 +1,5 @@
 import type { FeatureFlagValues } from '../../core/feature-flags/feature-flag-values';
-import { Sqlite } from '../sql-plugin';
+import { Sqlite, type SqlitePlugin } from '../sql-plugin';
 import { simulatedPhoneRecorder } from '../simulated/simulated-phone-recorder';
 import {
   type BackgroundGeoLocationPlugin,
@@ -18,7 +18,14 @@ import {
   RECORDER_MOTION_MODES,
 } from './definitions';
 import { type Leg, type TravelMode, type Waypoint, buildTrack, seededRandom } from './simulated-track';
-import { type SimulatedTrip, type WeekPlace, WEEK_PLACES, buildWeek, segmentOf, streetsBetween } from './simulated-week';
+import {
+  type SimulatedTrip,
+  type WeekPlace,
+  WEEK_PLACES,
+  buildWeek,
+  segmentOf,
+  streetsBetween,
+} from './simulated-week';
 
 /** The recorder's answer to a study that is over, which the boot recognises. */
 export const STUDY_EXPIRED = 'Study expired';
@@ -156,7 +163,11 @@ export class SimulatedBackgroundGeoLocation implements BackgroundGeoLocationPlug
   private failures = new Map<string, unknown>();
   private badge: number | null = null;
 
-  constructor(private readonly platform: 'android' | 'ios' = 'android') {
+  /** `sql` is the phone's SQL plugin, where the recorder counts the open surveys. */
+  constructor(
+    private readonly platform: 'android' | 'ios' = 'android',
+    private readonly sql: Pick<SqlitePlugin, 'executeSql'> = Sqlite,
+  ) {
     (simulatedPhoneRecorder() as unknown as { recorder?: SimulatedRecorderControls }).recorder = this.controls();
   }
 
@@ -190,7 +201,10 @@ export class SimulatedBackgroundGeoLocation implements BackgroundGeoLocationPlug
 
   configure(config: RecorderConfig, texts: RecorderTexts, success: RecorderSuccess<unknown>, fail: RecorderFailure) {
     // The household's codes stay with the recorder: the call log shows that they came, not what they are.
-    this.record('configure', [{ ...config, authCode: KEPT_BY_THE_RECORDER, activationCode: KEPT_BY_THE_RECORDER }, texts]);
+    this.record('configure', [
+      { ...config, authCode: KEPT_BY_THE_RECORDER, activationCode: KEPT_BY_THE_RECORDER },
+      texts,
+    ]);
     this.answer('configure', fail, () => {
       if (this.state.expired || nowSeconds() > config.uploadStopTime) {
         this.emitLog('configure: ' + STUDY_EXPIRED, true);
@@ -200,8 +214,13 @@ export class SimulatedBackgroundGeoLocation implements BackgroundGeoLocationPlug
       this.texts = { ...texts };
       this.layScenario();
       this.emitLog(
-        'configure: study ' + ymd(config.studyStartTime) + ' to ' + ymd(config.studyStopTime - 1) + ', ' +
-          this.recordedTrips().length + ' trips recorded',
+        'configure: study ' +
+          ymd(config.studyStartTime) +
+          ' to ' +
+          ymd(config.studyStopTime - 1) +
+          ', ' +
+          this.recordedTrips().length +
+          ' trips recorded',
         false,
       );
       success('OK');
@@ -360,7 +379,10 @@ export class SimulatedBackgroundGeoLocation implements BackgroundGeoLocationPlug
     const current = this.scriptedCurrent;
     return this.allTrips()
       .filter((t) => t !== current && this.endsAt(t) <= now)
-      .map((t) => ({ ...t, trip: { ...t.trip, hasSurvey: this.state.surveyed.includes(t.trip.id) ? 1 : (t.trip.hasSurvey ?? 1) } }));
+      .map((t) => ({
+        ...t,
+        trip: { ...t.trip, hasSurvey: this.state.surveyed.includes(t.trip.id) ? 1 : (t.trip.hasSurvey ?? 1) },
+      }));
   }
 
   private allTrips(): SimulatedTrip[] {
@@ -454,7 +476,7 @@ export class SimulatedBackgroundGeoLocation implements BackgroundGeoLocationPlug
     let total = 0;
     for (const table of [config.tripSurveyTableName, config.dailySurveyTableName, config.proxySurveyTableName]) {
       try {
-        const result = await Sqlite.executeSql({
+        const result = await this.sql.executeSql({
           database: config.frontEndDbName,
           statement:
             'SELECT surveyDate, COUNT(*) AS open FROM ' +
@@ -750,7 +772,9 @@ function pickFields(trip: RecordedTrip): Partial<RecordedTrip> {
 function thin(locations: RecordedLocation[]): RecordedLocation[] {
   return locations.filter(
     (p, i) =>
-      i === 0 || i === locations.length - 1 || Math.floor(p.time / THIN_SECONDS) !== Math.floor(locations[i - 1]!.time / THIN_SECONDS),
+      i === 0 ||
+      i === locations.length - 1 ||
+      Math.floor(p.time / THIN_SECONDS) !== Math.floor(locations[i - 1]!.time / THIN_SECONDS),
   );
 }
 
