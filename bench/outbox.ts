@@ -13,7 +13,7 @@ import { performance } from 'node:perf_hooks';
 import { buildStudyServer } from '../dev/server/app';
 import { ENVIRONMENT } from '../src/app/core/environment.token';
 import { PosterService } from '../src/app/core/outbox/poster.service';
-import { PLATFORM_READY } from '../src/app/core/platform-adapters/platform-ready';
+import { PLATFORM_READY } from '../src/app/platform/platform-ready';
 import { PrefsService } from '../src/app/core/prefs/prefs.service';
 import { provideMemoryKeyValueStore } from '../src/testing/memory-key-value-store';
 import { createSqlEngine, provideSqlEngine } from '../src/testing/sql-engines';

@@ -1,11 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import {
-  DEMO_CODES,
-  type DemoHousehold,
-  type RegistrationAnswerOptions,
-  buildDemoStudy,
-  registrationAnswer,
-} from '../dev/fixtures/demo-study';
+import { DEMO_CODES, type DemoHousehold, buildDemoStudy } from '../dev/fixtures/demo-study';
+import { type RegistrationAnswerOptions, registrationAnswer } from '../dev/fixtures/registration-answer';
 import { hookCaller, openApp } from './support/app';
 import { useBrowserSession } from './support/session';
 

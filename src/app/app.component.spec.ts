@@ -9,11 +9,11 @@ import { DateTimeService } from './core/datetime/date-time.service';
 import { PubSubService } from './core/events/pub-sub.service';
 import { LoggerService } from './core/logging/logger.service';
 import { NavigationTriggerService } from './core/navigation/navigation-trigger.service';
-import { AppAdapter } from './core/platform-adapters/app.adapter';
-import { SafeAreaUseCase } from './core/platform-adapters/safe-area';
-import { SplashScreenService } from './core/platform-adapters/splash-screen.service';
-import { UserStorageUseCase } from './core/platform-adapters/user-storage';
-import { WebViewService } from './core/platform-adapters/webview.service';
+import { AppAdapter } from './platform/app-info/app.adapter';
+import { SafeAreaUseCase } from './platform/safe-area/safe-area.use-case';
+import { SplashScreenService } from './platform/splash-screen/splash-screen.service';
+import { UserStorageUseCase } from './core/user-storage/user-storage';
+import { WebViewService } from './platform/webview-background/webview.service';
 import { LanguageNotSupportedError } from './core/translation/language-not-supported.error';
 import { TranslationUseCase } from './core/translation/translation.use-case';
 

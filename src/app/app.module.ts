@@ -18,7 +18,7 @@ import { provideUiKit } from './core/ui-kit/provide-ui-kit';
 import { DEV_SERVICES, InitDevService, runDevServices } from './core/dev-services/dev-services';
 import { DefaultFeatureFlagManager, FeatureFlagManager } from './core/feature-flags/feature-flag-manager';
 import { RemoteLoggerUseCase } from './core/logging/remote-logger.use-case';
-import { AppAdapter } from './core/platform-adapters/app.adapter';
+import { AppAdapter } from './platform/app-info/app.adapter';
 import { ShippedLanguageLoader } from './core/translation/shipped-language.loader';
 
 /** Development services: the environment's list outside production, then the always-present last one. */

@@ -5,7 +5,7 @@ import { StartUpTestHooks } from '../app/core/dev-services/start-up-test-hooks';
 import { OutboxTestHooks } from '../app/core/outbox/outbox-test-hooks';
 import { SqlTestHooks } from '../app/core/sql/sql-test-hooks';
 import { RecorderTestHooks } from '../app/data/recorder/recorder-test-hooks';
-import { RegistrationTestHooks } from '../app/registration/registration-test-hooks';
+import { RegistrationTestHooks } from '../app/registration/startup/registration-test-hooks';
 import { ServerLookupTestHooks } from '../app/registration/server-lookup/server-lookup-test-hooks';
 import { defaultDistanceConfig } from './distance-config';
 import type { Environment } from './environment.model';

@@ -1,5 +1,5 @@
 import type { Provider } from '@angular/core';
-import { UserAgentWrapper } from '../app/core/platform-adapters/user-agent.wrapper';
+import { UserAgentWrapper } from '../app/platform/user-agent/user-agent.wrapper';
 
 /** User agents of real browsers. */
 export const USER_AGENTS = {

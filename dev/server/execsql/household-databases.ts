@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { DemoHousehold } from '../../fixtures/households';
+import type { DemoSqlHousehold } from '../../fixtures/households';
 import { type StatementKind, checkTablesTouched, statementKindOf } from './statement-guard';
 
 /** The answer of "/execsql": rows for a SELECT, the new id for an INSERT, the count otherwise. */
@@ -20,7 +20,7 @@ export class HouseholdDatabases {
   constructor(private readonly dataDir: string) {}
 
   /** Runs one checked statement with its parameters on the household's tables. */
-  run(household: DemoHousehold, sql: string, params: (string | number | null)[]): ExecSqlAnswer {
+  run(household: DemoSqlHousehold, sql: string, params: (string | number | null)[]): ExecSqlAnswer {
     const kind: StatementKind = statementKindOf(sql);
     const db = this.database(household);
     const statement = db.prepare(sql);
@@ -45,7 +45,7 @@ export class HouseholdDatabases {
     this.open.clear();
   }
 
-  private database(household: DemoHousehold): Database.Database {
+  private database(household: DemoSqlHousehold): Database.Database {
     let db = this.open.get(household.householdId);
     if (!db) {
       if (!Number.isSafeInteger(household.householdId) || household.householdId <= 0) {

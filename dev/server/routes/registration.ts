@@ -5,8 +5,8 @@ import {
   buildDemoStudy,
   classifyDemoCode,
   findDemoHousehold,
-  registrationAnswer,
 } from '../../fixtures/demo-study';
+import { registrationAnswer } from '../../fixtures/registration-answer';
 import { studyRoute } from '../study-route';
 
 type FormBody = { Body: Record<string, unknown> | undefined };

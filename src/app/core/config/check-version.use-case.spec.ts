@@ -8,7 +8,7 @@ import {
   settle,
   setUpStudyServerCalls,
 } from '../../../testing/study-server-calls';
-import { DeviceWrapper } from '../platform-adapters/device.wrapper';
+import { DeviceWrapper } from '../../platform/device/device.wrapper';
 import { executeAndAwaitVersionCheck } from '../use-case/await-use-case';
 import { CheckVersionResult } from './check-version-result';
 import { CheckVersionUseCase } from './check-version.use-case';

@@ -3,9 +3,9 @@ import { type Observable, catchError, forkJoin, map, of, startWith, switchMap } 
 import { CachedGetClient } from '../http/cached-get.client';
 import { KTError, KTLoading, KT_STATUS, type KTResult } from '../http/kt-result';
 import { LoggerService } from '../logging/logger.service';
-import { AppAdapter } from '../platform-adapters/app.adapter';
-import { DeviceAdapter } from '../platform-adapters/device.adapter';
-import { EnvironmentAdapter } from '../platform-adapters/environment.adapter';
+import { AppAdapter } from '../../platform/app-info/app.adapter';
+import { DeviceAdapter } from '../../platform/device/device.adapter';
+import { EnvironmentAdapter } from '../../platform/environment/environment.adapter';
 import { withRequestTimeout } from '../use-case/request-timeout';
 import { distinctLoading } from '../use-case/use-case-event';
 import { CheckVersionResult } from './check-version-result';

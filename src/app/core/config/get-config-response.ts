@@ -1,5 +1,5 @@
 import { FEATURE_FLAG_KEYS, FeatureFlags } from '../feature-flags/feature-flags';
-import { EmbedType, JsonKey, transformToType } from '../platform-adapters/transformer';
+import { EmbedType, JsonKey, transformToType } from '../transformer/transformer';
 
 /** The server's own settings; carried, not read. */
 export class ServerConfiguration {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { RecordingCrashReportWrapper, setUpStudyServerCalls } from '../../../testing/study-server-calls';
 import { CrashReportWrapper } from '../logging/crash-report.wrapper';
-import { transformToType } from '../platform-adapters/transformer';
+import { transformToType } from '../transformer/transformer';
 import { FeatureFlagManager } from './feature-flag-manager';
 import { FeatureFlagStore } from './feature-flag.store';
 import { FeatureFlags } from './feature-flags';

@@ -1,4 +1,4 @@
-import { JsonKey } from '../platform-adapters/transformer';
+import { JsonKey } from '../transformer/transformer';
 import type { FeatureFlagValues } from './feature-flag-values';
 
 /** The configuration answer's feature flags, read from their server keys; every flag false until set. */

@@ -6,7 +6,7 @@ import { environment } from '../../../environments/environment';
 import { provideMemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { MemoryDriver } from '../../platform/kv-store/memory-driver';
 import { ENVIRONMENT } from '../environment.token';
-import { USER_STORAGE_KEYS } from '../platform-adapters/user-storage';
+import { USER_STORAGE_KEYS } from '../user-storage/user-storage';
 import { CachedGetClient } from './cached-get.client';
 import { KTError, KTLoading, KTSuccess } from './kt-result';
 import { ServerGetClient } from './server-get.client';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, catchError, defer, firstValueFrom, switchMap, throwError } from 'rxjs';
 import { ENVIRONMENT } from '../environment.token';
-import { UserStorageUseCase } from '../platform-adapters/user-storage';
+import { UserStorageUseCase } from '../user-storage/user-storage';
 import { HttpAdapter, type QueryParams, toKTError } from './http.adapter';
 import type { KTResult } from './kt-result';
 

@@ -8,7 +8,7 @@ import { testEnvironment } from '../../../testing/test-environment';
 import { EVENTS } from '../constants';
 import { ENVIRONMENT } from '../environment.token';
 import { PubSubService } from '../events/pub-sub.service';
-import { PLATFORM_READY } from '../platform-adapters/platform-ready';
+import { PLATFORM_READY } from '../../platform/platform-ready';
 import { PrefsService } from '../prefs/prefs.service';
 import { PosterService } from './poster.service';
 

@@ -11,7 +11,7 @@ import { SQL_ENGINE_NAMES, type SqlEngine, createSqlEngine, provideSqlEngine } f
 import { testEnvironment } from '../../../testing/test-environment';
 import { MemoryDriver } from '../../platform/kv-store/memory-driver';
 import { ENVIRONMENT } from '../environment.token';
-import { PLATFORM_READY } from '../platform-adapters/platform-ready';
+import { PLATFORM_READY } from '../../platform/platform-ready';
 import { SQL_BACKEND } from '../sql/sql-backend';
 import { SqlHelperService } from '../sql/sql-helper.service';
 import { PrefsService } from './prefs.service';

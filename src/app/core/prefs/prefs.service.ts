@@ -3,7 +3,7 @@ import { KEY_VALUE_STORE } from '../../platform/kv-store';
 import { LogLevel } from '../logging/log-level';
 import { LoggerService } from '../logging/logger.service';
 import { RemoteLoggerUseCase } from '../logging/remote-logger.use-case';
-import { PLATFORM_READY } from '../platform-adapters/platform-ready';
+import { PLATFORM_READY } from '../../platform/platform-ready';
 import { SQL_BACKEND } from '../sql/sql-backend';
 import { JS_DB_OPTIONS, type SqlDatabase } from '../sql/sql-database';
 import { SqlHelperService } from '../sql/sql-helper.service';

@@ -50,3 +50,23 @@ export function daysBetween(from: number | string, to: number | string): number 
 export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
+
+/**
+ * The first and last second of a study day YYYYMMDD in local time: from local
+ * midnight to the second before the next local midnight, so that a day of 23 or
+ * 25 hours (a daylight-saving change) is counted whole and no more.
+ */
+export function localDayBounds(surveyDate: unknown): [number, number] {
+  const text = String(surveyDate);
+  if (!/^\d{8}$/.test(text)) {
+    throw new Error('Not a study day YYYYMMDD: ' + JSON.stringify(surveyDate));
+  }
+  const [year, month, day] = [Number(text.slice(0, 4)), Number(text.slice(4, 6)) - 1, Number(text.slice(6, 8))];
+  const midnight = new Date(year, month, day);
+  if (midnight.getFullYear() !== year || midnight.getMonth() !== month || midnight.getDate() !== day) {
+    throw new Error('Not a study day YYYYMMDD: ' + JSON.stringify(surveyDate));
+  }
+  const start = midnight.getTime() / 1000;
+  const next = new Date(year, month, day + 1).getTime() / 1000;
+  return [start, next - 1];
+}

@@ -8,12 +8,13 @@ import { SqlHelperService } from '../../core/sql/sql-helper.service';
 import { JS_DB_OPTIONS, type SqlDatabase } from '../../core/sql/sql-database';
 import { checkedIdentifier } from '../../core/sql/sql-identifier';
 import type { WhereObject } from '../../core/sql/where-object';
-import { toWholeNumber } from '../../core/utils/whole-number';
+import { toWholeNumber } from './whole-number';
 import type { Person } from '../persons/person';
 import { PersonsService } from '../persons/persons.service';
 import { checkboxColumn } from '../schema/answer-column-names';
 import type { AnswerColumns } from '../schema/answer-columns';
 import { SchemaService } from '../schema/schema.service';
+import { localDayBounds } from '../study/local-day';
 import type { UploadedSurveyStore } from '../survey-store';
 import {
   BASE_ROSTER_FIELDS,
@@ -497,24 +498,4 @@ function decimal(value: number): string {
   }
   const text = String(value).includes('e') ? value.toFixed(20) : String(value);
   return value < 0 ? '(' + text + ')' : text;
-}
-
-/**
- * The first and last second of a study day YYYYMMDD in local time: from local
- * midnight to the second before the next local midnight, so that a day of 23 or
- * 25 hours (a daylight-saving change) is counted whole and no more.
- */
-export function localDayBounds(surveyDate: unknown): [number, number] {
-  const text = String(surveyDate);
-  if (!/^\d{8}$/.test(text)) {
-    throw new Error('Not a study day YYYYMMDD: ' + JSON.stringify(surveyDate));
-  }
-  const [year, month, day] = [Number(text.slice(0, 4)), Number(text.slice(4, 6)) - 1, Number(text.slice(6, 8))];
-  const midnight = new Date(year, month, day);
-  if (midnight.getFullYear() !== year || midnight.getMonth() !== month || midnight.getDate() !== day) {
-    throw new Error('Not a study day YYYYMMDD: ' + JSON.stringify(surveyDate));
-  }
-  const start = midnight.getTime() / 1000;
-  const next = new Date(year, month, day + 1).getTime() / 1000;
-  return [start, next - 1];
 }

@@ -5,9 +5,9 @@ vi.hoisted(() => window.history.replaceState(null, '', '/?sim=android#/dashboard
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { CONSTANTS } from '../../core/constants';
-import { AppPlatform } from '../../core/platform-adapters/app-platform';
-import { DeviceAdapter } from '../../core/platform-adapters/device.adapter';
-import { PlatformService } from '../../core/platform-adapters/platform.service';
+import { AppPlatform } from '../app-platform';
+import { DeviceAdapter } from '../device/device.adapter';
+import { PlatformService } from '../platform.service';
 import { simulatedPlatform, simulatedPlugin } from './simulated-phone';
 
 describe('the simulated phone in a production build', () => {

@@ -1,5 +1,5 @@
 import { SQL_ENGINE_NAMES, type SqlEngine, createSqlEngine } from '../../../testing/sql-engines';
-import { Deferred } from '../../core/platform-adapters/deferred';
+import { Deferred } from '../../core/async/deferred';
 import type { OpenedSqlFile } from '../sql-engine/sql-connection';
 import { ConnectionWebSqlStore } from './connection-web-sql-store';
 import { type WebSqlDatabase, type WebSqlError, WebSqlErrorCode, type WebSqlTransaction } from './definitions';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { ActivatedRouteSnapshot, CanActivate } from '@angular/router';
 import { CONSTANTS } from '../../core/constants';
 import type { RouteCommand } from '../../core/navigation/nav.service';
-import { BrowserIdentification } from '../../core/platform-adapters/browser-identification';
+import { BrowserIdentification } from '../../platform/user-agent/browser-identification';
 import { StartupGuard } from './startup-guard';
 
 /** The screen that tells the participant that this browser is not supported. */

@@ -9,7 +9,7 @@ import { LoggerService } from '../../core/logging/logger.service';
 import { NavService, type RouteCommand } from '../../core/navigation/nav.service';
 import { NavigationTriggerService } from '../../core/navigation/navigation-trigger.service';
 import { FakeUserAgent, USER_AGENTS, provideUserAgent } from '../../../testing/user-agents';
-import { RegistrationService } from '../registration.service';
+import { RegistrationService } from '../startup/registration.service';
 import { AppGuard } from './app.guard';
 import { SetupGuard } from './setup.guard';
 import { FakeRegistration } from './testing/fake-registration';

@@ -3,7 +3,7 @@ import type { ActivatedRouteSnapshot } from '@angular/router';
 import { LoggerService } from '../../core/logging/logger.service';
 import { NavService, type RouteCommand } from '../../core/navigation/nav.service';
 import { NavigationTriggerService } from '../../core/navigation/navigation-trigger.service';
-import type { RegistrationService } from '../registration.service';
+import type { RegistrationService } from '../startup/registration.service';
 
 /** The router's trigger of a navigation that the browser's back or forward button caused. */
 export const HISTORY_TRIGGER = 'popstate';
@@ -37,7 +37,7 @@ export abstract class StartupGuard {
    * app's first script: with it come the stores and the survey engine that it sets up.
    */
   protected async registration(): Promise<RegistrationService> {
-    const { RegistrationService } = await import('../registration.service');
+    const { RegistrationService } = await import('../startup/registration.service');
     return this.injector.get(RegistrationService);
   }
 

@@ -3,8 +3,8 @@ import { type Observable, Subject, type Subscription, catchError, map, of, switc
 import { KTError, KTLoading, type KTResult } from '../../core/http/kt-result';
 import { ServerGetClient } from '../../core/http/server-get.client';
 import { LoggerService } from '../../core/logging/logger.service';
-import { EnvironmentAdapter } from '../../core/platform-adapters/environment.adapter';
-import { transformToType } from '../../core/platform-adapters/transformer';
+import { EnvironmentAdapter } from '../../platform/environment/environment.adapter';
+import { transformToType } from '../../core/transformer/transformer';
 import { withRequestTimeout } from '../../core/use-case/request-timeout';
 import { ConnectionError, UseCaseError, UseCaseLoading, distinctLoading } from '../../core/use-case/use-case-event';
 import { ServerAddressResponse } from './server-address-response';

@@ -6,7 +6,7 @@ import { GetConfigUseCase } from '../../core/config/get-config.use-case';
 import { TestHooksService } from '../../core/dev-services/test-hooks-service';
 import { FeatureFlagStore } from '../../core/feature-flags/feature-flag.store';
 import { ApiService } from '../../core/http/api.service';
-import { UserStorageUseCase } from '../../core/platform-adapters/user-storage';
+import { UserStorageUseCase } from '../../core/user-storage/user-storage';
 import {
   executeAndAwaitConfigEvent,
   executeAndAwaitUseCaseEvent,

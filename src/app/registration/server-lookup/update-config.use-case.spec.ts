@@ -12,7 +12,7 @@ import {
 } from '../../../testing/study-server-calls';
 import { FeatureFlagStore } from '../../core/feature-flags/feature-flag.store';
 import { ApiService } from '../../core/http/api.service';
-import { UserStorageUseCase } from '../../core/platform-adapters/user-storage';
+import { UserStorageUseCase } from '../../core/user-storage/user-storage';
 import { executeAndAwaitUseCaseEvent } from '../../core/use-case/await-use-case';
 import { ConnectionError, UseCaseError, UseCaseLoading } from '../../core/use-case/use-case-event';
 import { GetServerAddressUseCase } from './get-server-address.use-case';

@@ -19,7 +19,7 @@ import { GetConfigSuccess, type GetConfigEvent } from '../../core/config/get-con
 import { GetConfigUseCase } from '../../core/config/get-config.use-case';
 import { ApiService } from '../../core/http/api.service';
 import { LoggerService } from '../../core/logging/logger.service';
-import { UserStorageUseCase } from '../../core/platform-adapters/user-storage';
+import { UserStorageUseCase } from '../../core/user-storage/user-storage';
 import type { EventStreamUseCase } from '../../core/use-case/await-use-case';
 import { UseCaseError, UseCaseLoading, distinctLoading, isUseCaseLoading } from '../../core/use-case/use-case-event';
 import { GetServerAddressUseCase } from './get-server-address.use-case';

@@ -1,5 +1,5 @@
-import { ABORT_MESSAGES_PREFIX, ABORT_KEYS } from '../abort-keys';
-import type { RegistrationData } from '../registration-data';
+import { ABORT_MESSAGES_PREFIX, ABORT_KEYS } from '../startup/abort-keys';
+import type { RegistrationData } from '../startup/registration-data';
 
 /** The stored form of the abort key that the server answers for an invitation code used before. */
 export const ALREADY_ACTIVATED_KEY = ABORT_MESSAGES_PREFIX + ABORT_KEYS.ALREADY_ACTIVATED;

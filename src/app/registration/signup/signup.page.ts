@@ -12,21 +12,21 @@ import { SERVER_PATHS } from '../../core/http/server-paths';
 import { LoggerService } from '../../core/logging/logger.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { PosterService } from '../../core/outbox/poster.service';
-import { AppAdapter } from '../../core/platform-adapters/app.adapter';
-import { DeviceAdapter } from '../../core/platform-adapters/device.adapter';
+import { AppAdapter } from '../../platform/app-info/app.adapter';
+import { DeviceAdapter } from '../../platform/device/device.adapter';
 import { PREF_KEYS } from '../../core/prefs/pref-keys';
 import { PrefsService } from '../../core/prefs/prefs.service';
 import { executeAndAwaitUseCaseEvent } from '../../core/use-case/await-use-case';
 import { ConnectionError, UseCaseError } from '../../core/use-case/use-case-event';
-import { ABORT_KEYS } from '../abort-keys';
+import { ABORT_KEYS } from '../startup/abort-keys';
 import { AuthService } from '../auth/auth.service';
 import { authorizeRequest } from '../auth/authorize-request';
-import { type RegistrationData, parseRegistrationData } from '../registration-data';
-import { RegistrationService } from '../registration.service';
+import { type RegistrationData, parseRegistrationData } from '../startup/registration-data';
+import { RegistrationService } from '../startup/registration.service';
 import { UnkownAuthcodeError } from '../server-lookup/server-lookup-events';
 import { UpdateConfigUseCase } from '../server-lookup/update-config.use-case';
 import { SignupDetailModal } from '../signup-detail/signup-detail.modal';
-import { unavailableRoute } from '../startup-routes';
+import { unavailableRoute } from '../startup/startup-routes';
 import { SIGNUP_LINES, classifySignupAnswer } from './signup-answer';
 
 /** The longest code the field takes. */

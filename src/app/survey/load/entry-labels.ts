@@ -1,5 +1,5 @@
 import { CONSTANTS } from '../../core/constants';
-import { escapeHtml } from '../../core/utils/html-text';
+import { escapeHtml } from './html-text';
 import { entryColumn, vehicleColumn } from '../../data/schema/answer-column-names';
 import type { QuestionParams, RecipePage, SurveyAnswers } from '../recipe/survey-recipe';
 

@@ -1,5 +1,5 @@
 import type { DateTimeService } from '../../core/datetime/date-time.service';
-import { escapeHtml } from '../../core/utils/html-text';
+import { escapeHtml } from './html-text';
 import type { SurveyAnswers } from '../recipe/survey-recipe';
 
 /** The date-time operations that a placeholder may name after "|". */

@@ -109,6 +109,10 @@ export interface RecipeQuestion {
   isRoster?: boolean;
   show?: SurveyCondition;
   hide?: SurveyCondition;
+  /** Set by validation on the built page: whether the answer passed. */
+  valid?: boolean;
+  /** Set by validation on the built page: the translated message when the answer did not pass. */
+  errMsg?: string | null;
   [key: string]: unknown;
 }
 

@@ -6,7 +6,7 @@ import { NavigationTriggerService } from '../../../core/navigation/navigation-tr
 import type { SqlDatabase } from '../../../core/sql/sql-database';
 import { SignupSurveyService } from '../../../data/signup-survey/signup-survey.service';
 import { TripSurveyService } from '../../../data/trip-survey/trip-survey.service';
-import { RegistrationService } from '../../registration.service';
+import { RegistrationService } from '../../startup/registration.service';
 import { FakeNav, FakeRegistration } from './fake-registration';
 
 /** The survey stores as the survey guard reads them: open once their handle is set (null in the browser edition). */
