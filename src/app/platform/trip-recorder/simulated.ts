@@ -1,5 +1,5 @@
 import type { FeatureFlagValues } from '../../core/feature-flags/feature-flag-values';
-import { Sqlite, type SqlitePlugin } from '../sql-plugin';
+import type { SqlitePlugin } from '../sql-plugin';
 import { simulatedPhoneRecorder } from '../simulated/simulated-phone-recorder';
 import {
   type BackgroundGeoLocationPlugin,
@@ -163,10 +163,10 @@ export class SimulatedBackgroundGeoLocation implements BackgroundGeoLocationPlug
   private failures = new Map<string, unknown>();
   private badge: number | null = null;
 
-  /** `sql` is the phone's SQL plugin, where the recorder counts the open surveys. */
+  /** `sql` is the phone's SQL plugin, where the recorder counts the open surveys; by default the simulated phone's. */
   constructor(
     private readonly platform: 'android' | 'ios' = 'android',
-    private readonly sql: Pick<SqlitePlugin, 'executeSql'> = Sqlite,
+    private readonly sql?: Pick<SqlitePlugin, 'executeSql'>,
   ) {
     (simulatedPhoneRecorder() as unknown as { recorder?: SimulatedRecorderControls }).recorder = this.controls();
   }
@@ -472,11 +472,13 @@ export class SimulatedBackgroundGeoLocation implements BackgroundGeoLocationPlug
     if (!config) {
       return { total: 0, perDay: {} };
     }
+    // Loaded on first use: the SQL plugin's module reaches back to the simulated phone, which registers this one.
+    const sql = this.sql ?? (await import('../sql-plugin')).Sqlite;
     const perDay: Record<string, number> = {};
     let total = 0;
     for (const table of [config.tripSurveyTableName, config.dailySurveyTableName, config.proxySurveyTableName]) {
       try {
-        const result = await this.sql.executeSql({
+        const result = await sql.executeSql({
           database: config.frontEndDbName,
           statement:
             'SELECT surveyDate, COUNT(*) AS open FROM ' +
