@@ -29,6 +29,12 @@ describe('whereClause', () => {
     ['a column that begins with NOT', { NOTE: 'n' }, 'NOTE=?', ['n']],
     ['a bracketed sum of checkbox columns', { '(_CB_mode_6+_CB_mode_7)_LITERAL': 1 }, '(_CB_mode_6+_CB_mode_7)=1', []],
     ['a literal of a column', { count_LITERAL: 'otherCount + 1' }, 'count=otherCount + 1', []],
+    [
+      'a time of day between two bounds, after a shift',
+      { stopTime_TIMEOFDAY_BETWEEN: [43200, 41400, 48600], id_NE: 4 },
+      'CAST((stopTime + ?) % 86400 AS INTEGER) BETWEEN ? AND ? AND id!=?',
+      [43200, 41400, 48600, 4],
+    ],
     ['booleans and absent values', { a: true, b: false, c: undefined }, 'a=? AND b=? AND c=?', [1, 0, null]],
   ])('%s', (_name, where, sql, params) => {
     expect(whereClause(where)).toEqual({ sql, params });
@@ -51,6 +57,11 @@ describe('whereClause', () => {
       ['a group that is not an object', { NOT: 3 }],
       ['an IN that is not a list', { a_IN: 'x' }],
       ['a BETWEEN of three values', { a_BETWEEN: [1, 2, 3] }],
+      ['a time of day of an expression', { '(a+b)_TIMEOFDAY_BETWEEN': [0, 1, 2] }],
+      ['a time of day with a text bound', { a_TIMEOFDAY_BETWEEN: [0, '1) OR (1', 2] }],
+      ['a time of day with a fraction', { a_TIMEOFDAY_BETWEEN: [0.5, 1, 2] }],
+      ['a time of day without its shift', { a_TIMEOFDAY_BETWEEN: [1, 2] }],
+      ['a time of day with a number that is not finite', { a_TIMEOFDAY_BETWEEN: [0, 1, Infinity] }],
     ])('%s', (_name, where) => {
       expect(() => whereClause(where as Record<string, unknown>)).toThrow(UnsafeSqlError);
     });

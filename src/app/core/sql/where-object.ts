@@ -11,8 +11,9 @@ import {
 /**
  * Conditions as an object: keys are columns, optionally followed by a suffix
  * ("_IN", "_BETWEEN", "_GT", "_GE", "_LT", "_LE", "_NE", "_LITERAL", "_NULL",
- * "_NOTNULL"), or "OR"/"NOT" group keys (followed by digits to tell several apart)
- * holding a nested where-object. Keys are read in the object's own order.
+ * "_NOTNULL", "_TIMEOFDAY_BETWEEN"), or "OR"/"NOT" group keys (followed by digits to
+ * tell several apart) holding a nested where-object. Keys are read in the object's
+ * own order.
  */
 export type WhereObject = Record<string, unknown>;
 
@@ -27,6 +28,15 @@ export const COMP_NE = '_NE';
 export const LITERAL = '_LITERAL';
 export const NULL = '_NULL';
 export const NOT_NULL = '_NOTNULL';
+/**
+ * The column's time of day (unix seconds modulo a day, so in UTC), after a shift,
+ * between two bounds: the value is [shift, low, high], all whole numbers, all bound.
+ * The prepopulation's "at a similar time of day" shifts by half a day when its
+ * window would cross midnight.
+ */
+export const COMP_TIME_OF_DAY_BETWEEN = '_TIMEOFDAY_BETWEEN';
+
+const SECONDS_IN_A_DAY = 86400;
 
 const COMPARISONS: Record<string, string> = {
   [COMP_GT]: '>?',
@@ -35,7 +45,20 @@ const COMPARISONS: Record<string, string> = {
   [COMP_LE]: '<=?',
   [COMP_NE]: '!=?',
 };
-const SUFFIXES = [COMP_IN, COMP_BETWEEN, COMP_GT, COMP_GE, COMP_LT, COMP_LE, COMP_NE, LITERAL, NULL, NOT_NULL];
+// The time-of-day suffix ends in "_BETWEEN" too, so it is looked for first.
+const SUFFIXES = [
+  COMP_TIME_OF_DAY_BETWEEN,
+  COMP_IN,
+  COMP_BETWEEN,
+  COMP_GT,
+  COMP_GE,
+  COMP_LT,
+  COMP_LE,
+  COMP_NE,
+  LITERAL,
+  NULL,
+  NOT_NULL,
+];
 const CHECKBOX_PREFIX = '_CB_';
 const OR_KEY = /^OR\d*$/;
 const NOT_KEY = /^NOT\d*$/;
@@ -126,6 +149,13 @@ function suffixCondition(key: string, value: unknown, params: SqlBindValue[]): s
       }
       params.push(bindValue(value[0]), bindValue(value[1]));
       return column + ' BETWEEN ? AND ?';
+    }
+    case COMP_TIME_OF_DAY_BETWEEN: {
+      if (!Array.isArray(value) || value.length !== 3 || !value.every((v) => Number.isSafeInteger(v))) {
+        throw new UnsafeSqlError('The value of ' + where + ' must be three whole numbers: shift, low and high');
+      }
+      params.push(...(value as number[]));
+      return 'CAST((' + column + ' + ?) % ' + SECONDS_IN_A_DAY + ' AS INTEGER) BETWEEN ? AND ?';
     }
     case NULL:
       return column + ' IS NULL';

@@ -2,12 +2,15 @@ import { Injectable, inject } from '@angular/core';
 import { CONSTANTS, ServerLogSeverity } from '../../core/constants';
 import { DateTimeService } from '../../core/datetime/date-time.service';
 import { loadMoment } from '../../core/datetime/moment-loader';
+import { BreadcrumbCategory, LogLevel } from '../../core/logging/log-level';
 import { LoggerService } from '../../core/logging/logger.service';
+import { RemoteLoggerUseCase } from '../../core/logging/remote-logger.use-case';
 import { PosterService } from '../../core/outbox/poster.service';
 import { SqlHelperService } from '../../core/sql/sql-helper.service';
 import { JS_DB_OPTIONS, type SqlDatabase } from '../../core/sql/sql-database';
 import { checkedIdentifier } from '../../core/sql/sql-identifier';
 import type { WhereObject } from '../../core/sql/where-object';
+import { GisService } from '../gis/gis.service';
 import { toWholeNumber } from './whole-number';
 import type { Person } from '../persons/person';
 import { PersonsService } from '../persons/persons.service';
@@ -26,6 +29,13 @@ import {
   VERIFY_FIELDS,
 } from './trip-survey-columns';
 import type { TripControllerData, TripSurveyRow } from './trip-survey-row';
+import {
+  MATCHED_SURVEY_ORDER,
+  PREPOPULATE_REFUSALS,
+  matchedSurveyWhere,
+  overlayTemplate,
+  prepopulateRefusal,
+} from './trip-survey-template';
 
 const ALL_COLUMNS = ['*'];
 const BY_START = 'startTime ASC';
@@ -53,6 +63,8 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
   private readonly poster = inject(PosterService);
   private readonly dateTime = inject(DateTimeService);
   private readonly logger = inject(LoggerService);
+  private readonly remoteLogger = inject(RemoteLoggerUseCase);
+  private readonly gis = inject(GisService);
 
   /** The database handle: unset until `initialize` opened it, null in the browser edition. */
   db: SqlDatabase | undefined;
@@ -218,21 +230,26 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
 
   /**
    * The first completed visible row that matches, with the prepopulate fields and
-   * the extra columns (expressions with an alias, written unchanged), or null.
+   * the extra columns (expressions with an alias, written unchanged, whose "?"
+   * placeholders take `extraParams`), or null.
    */
   async getPrepopSurvey(
     where: WhereObject,
     extraColumns: readonly string[] = [],
     orderBy: string | null = DEFAULT_PREPOP_ORDER,
+    extraParams: readonly number[] = [],
   ): Promise<TripSurveyRow | null> {
     if (!this.prepopulateFields) {
       throw new Error('Trip survey store used before initialize');
     }
-    const rows = await this.select(
+    const rows = await this.sqlHelper.getSelectPromise<TripSurveyRow>(
+      this.requireDb(),
+      this.table,
       [...this.prepopulateFields, ...extraColumns],
       { ...where, complete: 1, hideFromUi: 0 },
       orderBy || DEFAULT_PREPOP_ORDER,
       1,
+      extraParams,
     );
     this.logger.log('prepop getPrepopSurvey rows', rows.length);
     return rows[0] ?? null;
@@ -253,6 +270,58 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
     const dLat = '(' + p + 'Lat - ' + decimal(lat) + ')';
     const dLon = '((' + p + 'Lon - ' + decimal(lon) + ') * ' + decimal(lonFactor) + ')';
     return '(' + dLat + ' * ' + dLat + ') + (' + dLon + ' * ' + dLon + ')';
+  }
+
+  // Answers from an earlier trip.
+
+  /**
+   * The row overlaid with the answers of the best earlier survey of the same trip
+   * (`getMatchedSurvey`); nothing is written, the caller saves the result. Rejects
+   * with the refusal's text when the row may not be prepopulated or no template
+   * matches.
+   */
+  async prepopulate(row: TripSurveyRow): Promise<TripSurveyRow> {
+    this.tripBreadcrumb('prepopulate - Prepopulating survey');
+    const refusal = prepopulateRefusal(row);
+    if (refusal !== null) {
+      this.tripBreadcrumb(refusal);
+      throw refusal;
+    }
+    const template = await this.getMatchedSurvey(row);
+    if (!template) {
+      this.tripBreadcrumb(PREPOPULATE_REFUSALS.unmatched);
+      throw PREPOPULATE_REFUSALS.unmatched;
+    }
+    this.logger.log('prepop template matches', template.matchedCount);
+    this.tripBreadcrumb('prepopulate - prepop template matches ' + String(template.matchedCount));
+    return overlayTemplate(row, template);
+  }
+
+  /**
+   * The best template for the row: a completed, visible survey of the same subject
+   * whose stop (and, except in long-distance mode, start) lies near the row's, the
+   * most used first, then the latest. A failed search is reported and counts as none.
+   */
+  async getMatchedSurvey(row: TripSurveyRow): Promise<TripSurveyRow | undefined> {
+    try {
+      const where = matchedSurveyWhere(
+        row,
+        {
+          latRadius: this.gis.getNearLatInternalDegreesRadius(),
+          lonRadius: (lat) => this.gis.getNearLonInternalDegreesRadius(lat),
+        },
+        this.longDistanceMode,
+      );
+      // The conditions' keys only: row values never go into breadcrumbs.
+      this.tripBreadcrumb('getMatchedSurvey - Finding matched surveys', { conditions: Object.keys(where) });
+      const rows = await this.select(this.requirePrepopulateFields(), where, MATCHED_SURVEY_ORDER);
+      this.tripBreadcrumb('getMatchedSurvey - prepop getMatchedSurvey rows ' + rows.length);
+      this.logger.log('prepop getMatchedSurvey rows', rows.length);
+      return rows[0];
+    } catch (err: unknown) {
+      this.remoteLogger.captureException(err);
+      return undefined;
+    }
   }
 
   // Counting and testing.
@@ -461,6 +530,17 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
       throw new Error('Trip survey store used before initialize');
     }
     return this.db;
+  }
+
+  private requirePrepopulateFields(): string[] {
+    if (!this.prepopulateFields) {
+      throw new Error('Trip survey store used before initialize');
+    }
+    return this.prepopulateFields;
+  }
+
+  private tripBreadcrumb(message: string, data?: unknown): void {
+    this.remoteLogger.addBreadcrumbs(message, BreadcrumbCategory.TRIP_SURVEY, LogLevel.INFO, data);
   }
 
   private requireRosterFields(): string[] {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Person } from '../../data/persons/person';
+import type { TripSurveyRow } from '../../data/trip-survey/trip-survey-row';
 import { TripSurveyService } from '../../data/trip-survey/trip-survey.service';
 import type { MatcherPerson } from './matcher-persons';
 import type { MatcherTripStore } from './matcher-trip-store';
@@ -30,8 +31,8 @@ export class TripSurveyMatcherStore implements MatcherTripStore {
     return this.tripSurvey.getPreviousSurvey(time, person as Person, lowestStop) as Promise<SurveyAnswers | null>;
   }
 
-  /** Earlier answers are not offered yet, so there is never a survey to prepopulate from. */
-  prepopulate(_row: SurveyAnswers): Promise<SurveyAnswers> {
-    return Promise.reject(new Error('No earlier survey to prepopulate from'));
+  /** The row overlaid with the best earlier survey's answers; rejects with the store's refusal. */
+  prepopulate(row: SurveyAnswers): Promise<SurveyAnswers> {
+    return this.tripSurvey.prepopulate(row as TripSurveyRow);
   }
 }
