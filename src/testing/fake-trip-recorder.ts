@@ -6,7 +6,10 @@ import type {
 } from '../app/platform/trip-recorder/definitions';
 import { TripRecorderWrapper } from '../app/platform/trip-recorder/trip-recorder.wrapper';
 
-interface Answer { kind: 'success' | 'failure'; values: unknown[] }
+interface Answer {
+  kind: 'success' | 'failure';
+  values: unknown[];
+}
 
 const CALLBACK_OPERATIONS = [
   'configure',
