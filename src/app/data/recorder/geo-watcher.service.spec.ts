@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { CONSTANTS } from '../../core/constants';
+import { DateTimeService } from '../../core/datetime/date-time.service';
 import { PubSubService } from '../../core/events/pub-sub.service';
 import { FeatureFlagStore } from '../../core/feature-flags/feature-flag.store';
 import { LoggerService } from '../../core/logging/logger.service';
@@ -11,6 +12,7 @@ import { UserStorageUseCase } from '../../core/user-storage/user-storage';
 import { PrefsService } from '../../core/prefs/prefs.service';
 import { TranslationUseCase } from '../../core/translation/translation.use-case';
 import { defaultDistanceConfig } from '../../../environments/distance-config';
+import { FakeDateTimeService } from '../../../testing/fake-date-time';
 import { FakeLoggerService, FakeRemoteLogger } from '../../../testing/fake-logging';
 import { FakePosterService } from '../../../testing/fake-poster';
 import { FakePrefsService } from '../../../testing/fake-prefs.service';
@@ -101,6 +103,7 @@ describe('GeoWatcherService', () => {
       providers: [
         provideTripRecorder(fake),
         { provide: PrefsService, useClass: FakePrefsService },
+        { provide: DateTimeService, useClass: FakeDateTimeService },
         { provide: LoggerService, useClass: FakeLoggerService },
         { provide: RemoteLoggerUseCase, useClass: FakeRemoteLogger },
         { provide: PosterService, useClass: FakePosterService },
