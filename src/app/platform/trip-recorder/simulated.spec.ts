@@ -221,6 +221,18 @@ describe('SimulatedBackgroundGeoLocation', () => {
           .map((t) => t.id),
       ).toEqual([3]);
     });
+
+    it('starts another household on the phone with an empty store, and keeps no code', async () => {
+      await configure();
+      await ask((s, f) => recorder.updateHasSurvey([1, 2], s, f));
+      controls().addTrip({ silent: true });
+
+      start();
+      await configure(recorderConfig({ authCode: 'OTHER-HH' }));
+
+      expect(await unsurveyedIds()).toEqual([1, 2, 3, 4, 5]);
+      expect(localStorage.getItem(SIMULATED_RECORDER_STORAGE_KEY)).not.toContain('OTHER-HH');
+    });
   });
 
   describe('getPointsForTimes', () => {

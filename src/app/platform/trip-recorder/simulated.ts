@@ -115,6 +115,8 @@ interface StoredState {
   refused: string[] | null;
   expired: boolean;
   nextId: number;
+  /** A fingerprint of the household the marks belong to (never the code itself). */
+  household: string | null;
 }
 
 function freshState(): StoredState {
@@ -131,6 +133,7 @@ function freshState(): StoredState {
     refused: null,
     expired: false,
     nextId: FIRST_SCRIPTED_ID,
+    household: null,
   };
 }
 
@@ -210,6 +213,15 @@ export class SimulatedBackgroundGeoLocation implements BackgroundGeoLocationPlug
         this.emitLog('configure: ' + STUDY_EXPIRED, true);
         throw STUDY_EXPIRED;
       }
+      // Another household on this phone starts with an empty store, as after a new installation.
+      const household = fingerprint(String(config.authCode));
+      if (this.state.household !== null && this.state.household !== household) {
+        const { scenario, refused, expired } = this.state;
+        this.state = { ...freshState(), scenario, refused, expired };
+        this.scriptedCurrent = null;
+      }
+      this.state.household = household;
+      this.save();
       this.config = { ...config };
       this.texts = { ...texts };
       this.layScenario();
@@ -709,8 +721,8 @@ export class SimulatedBackgroundGeoLocation implements BackgroundGeoLocationPlug
         recorder.failures.set(operation, reason);
       },
       clear: () => {
-        const scenario = recorder.state.scenario;
-        recorder.state = { ...freshState(), scenario };
+        const { scenario, household } = recorder.state;
+        recorder.state = { ...freshState(), scenario, household };
         recorder.scriptedCurrent = null;
         recorder.save();
         recorder.layScenario();
@@ -778,6 +790,15 @@ function thin(locations: RecordedLocation[]): RecordedLocation[] {
       i === locations.length - 1 ||
       Math.floor(p.time / THIN_SECONDS) !== Math.floor(locations[i - 1]!.time / THIN_SECONDS),
   );
+}
+
+/** FNV-1a of the text: tells households apart without keeping their codes. */
+function fingerprint(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  }
+  return hash.toString(16);
 }
 
 function ymd(seconds: number): number {
