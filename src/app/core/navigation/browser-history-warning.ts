@@ -22,7 +22,8 @@ export async function answerBrowserHistory(injector: Injector): Promise<void> {
   try {
     const translate = injector.get(TranslateService);
     const alert = await injector.get(AlertController).create({
-      message: translate.instant('APP_WEB_DONT_CLICK_BACK'),
+      // The warning is the alert's header, which also names it for screen readers.
+      header: translate.instant('APP_WEB_DONT_CLICK_BACK') as string,
       buttons: [{ text: translate.instant('BUTTON_OK'), role: 'ok' }],
     });
     void alert.onDidDismiss().then(() => (warningShown = false));
