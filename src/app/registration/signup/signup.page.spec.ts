@@ -160,6 +160,18 @@ function setUp(options: { pid?: string; appInfoFails?: boolean } = {}) {
         },
       },
       {
+        provide: ModalController,
+        useValue: {
+          create: async (modalOptions: Record<string, unknown>) => {
+            let closed: () => void = () => undefined;
+            const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+            world.modals.push({ options: modalOptions, dismiss: () => closed() });
+            world.calls.push('modal');
+            return { present: async () => undefined, onDidDismiss: () => didDismiss };
+          },
+        },
+      },
+      {
         provide: LoadingController,
         useValue: {
           create: async () => ({
@@ -169,17 +181,6 @@ function setUp(options: { pid?: string; appInfoFails?: boolean } = {}) {
         },
       },
     ],
-  });
-  TestBed.overrideProvider(ModalController, {
-    useValue: {
-      create: async (modalOptions: Record<string, unknown>) => {
-        let closed: () => void = () => undefined;
-        const didDismiss = new Promise<void>((resolve) => (closed = resolve));
-        world.modals.push({ options: modalOptions, dismiss: () => closed() });
-        world.calls.push('modal');
-        return { present: async () => undefined, onDidDismiss: () => didDismiss };
-      },
-    },
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', en);
