@@ -3,6 +3,7 @@ import { CONSTANTS, ServerLogSeverity } from '../../core/constants';
 import { DateTimeService } from '../../core/datetime/date-time.service';
 import { loadMoment } from '../../core/datetime/moment-loader';
 import { BreadcrumbCategory, LogLevel } from '../../core/logging/log-level';
+import { DebugLoggingCapsule } from '../../core/logging/debug-logging.capsule';
 import { LoggerService } from '../../core/logging/logger.service';
 import { RemoteLoggerUseCase } from '../../core/logging/remote-logger.use-case';
 import { PosterService } from '../../core/outbox/poster.service';
@@ -11,6 +12,7 @@ import { JS_DB_OPTIONS, type SqlDatabase } from '../../core/sql/sql-database';
 import { checkedIdentifier } from '../../core/sql/sql-identifier';
 import type { WhereObject } from '../../core/sql/where-object';
 import { GisService } from '../gis/gis.service';
+import { PlatformService } from '../../platform/platform.service';
 import { toWholeNumber } from './whole-number';
 import type { Person } from '../persons/person';
 import { PersonsService } from '../persons/persons.service';
@@ -29,6 +31,7 @@ import {
   VERIFY_FIELDS,
 } from './trip-survey-columns';
 import type { TripControllerData, TripSurveyRow } from './trip-survey-row';
+import { mergedLdRow, promptToSplitFigures, recordedTripRow, splitLdRows, type SurveyableSegment } from './recorded-trip-rows';
 import { internalSplitPoint, mergeInto, splitLegs, tourLegOf } from './trip-survey-reshape';
 import type { SplitPoint } from '../../verify/split-point';
 import {
@@ -67,6 +70,8 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
   private readonly logger = inject(LoggerService);
   private readonly remoteLogger = inject(RemoteLoggerUseCase);
   private readonly gis = inject(GisService);
+  private readonly platform = inject(PlatformService);
+  private readonly debugLogging = inject(DebugLoggingCapsule);
 
   /** The database handle: unset until `initialize` opened it, null in the browser edition. */
   db: SqlDatabase | undefined;
@@ -585,6 +590,82 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
     }
     prepopulated.complete = 1;
     return this.update(prepopulated);
+  }
+
+  // Rows of recorded trips.
+
+  /**
+   * Writes the trip survey of a short-distance recorder segment (with what the
+   * conversion added to it), about the device owner; resolves with the new id.
+   * The verbose log line names the segment and the row's flags only: places,
+   * times and persons stay out of the error reports.
+   */
+  async createTripSurvey(segment: SurveyableSegment): Promise<number> {
+    const beeline = this.gis.getDistanceFromInternalLatLons(
+      segment.startLat,
+      segment.startLon,
+      segment.stopLat,
+      segment.stopLon,
+    );
+    const figures = promptToSplitFigures(segment, this.platform.getPlatform() === 'ios', beeline);
+    this.logger.log(
+      'creating survey from trip',
+      'promptToSplit',
+      figures.promptToSplit,
+      'distanceBeeline',
+      figures.distanceBeeline,
+      'avgSpeed',
+      figures.avgSpeed,
+      'totalDistance',
+      figures.totalDistance,
+      'trip',
+      segment.id,
+    );
+    const owner = await this.persons.getDeviceOwner();
+    const row = recordedTripRow(
+      segment,
+      figures,
+      toWholeNumber(owner?.idx, 'Device owner'),
+      this.dateTime.getNowSeconds(),
+    );
+    this.debugLogging.logIfAble(
+      'creating survey from trip, ' +
+        JSON.stringify({
+          createdForTripId: row.createdForTripId,
+          badStartTime: row.badStartTime,
+          badStopTime: row.badStopTime,
+          badStopLoc: row.badStopLoc,
+          promptToSplit: row.promptToSplit,
+          adjusted: row.adjustedStartTime !== null,
+        }),
+    );
+    return this.sqlHelper.getInsertPromise(this.requireDb(), this.table, this.checkedFields(row, 'insert'));
+  }
+
+  /**
+   * Writes the trip surveys of a closed group of long-distance segments: two when
+   * the recorder cut the last segment at a long stop, else one for the whole
+   * group. Each row is inserted and then offered to `autoConfirmPrepop` with the
+   * recorder's match count. Rejects "Negative trip duration", writing nothing,
+   * when a trip would stop before it starts.
+   */
+  async autoCreateSurveys(group: readonly SurveyableSegment[]): Promise<void> {
+    if (group.length === 0) {
+      return;
+    }
+    const owner = await this.persons.getDeviceOwner();
+    const ownerIdx = toWholeNumber(owner?.idx, 'Device owner');
+    const last = group[group.length - 1]!;
+    const trips =
+      last.splitTime !== null && last.splitTime !== undefined
+        ? splitLdRows(group, ownerIdx)
+        : [mergedLdRow(group, ownerIdx)];
+    await Promise.all(
+      trips.map(async ({ row, matchCount }) => {
+        row.id = await this.sqlHelper.getInsertPromise(this.requireDb(), this.table, this.checkedFields(row, 'insert'));
+        await this.autoConfirmPrepop(row, matchCount);
+      }),
+    );
   }
 
   /** The row has been put in the upload queue. */
