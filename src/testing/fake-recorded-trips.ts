@@ -60,9 +60,11 @@ export class FakeRecordedTrips {
   private held: { release: () => void; wait: Promise<void> } | null = null;
   private readonly failures = new Map<string, unknown>();
 
-  /** Adds points at the times, along a line of longitude (decimal degrees). */
+  /** Adds points (decimal degrees, unix seconds); the store keeps them in time order. */
   addPoints(...points: RecordedLocation[]): this {
-    this.points.push(...points);
+    for (const point of points) {
+      this.points.push(point);
+    }
     this.points.sort((a, b) => a.time - b.time);
     return this;
   }
@@ -95,8 +97,13 @@ export class FakeRecordedTrips {
   async getPointsForTimes(from: number, to: number, ...flags: boolean[]): Promise<RecordedPoints> {
     this.pointRequests.push([from, to, ...flags]);
     this.fail('getPointsForTimes');
+    const first = firstAtOrAfter(this.points, from);
+    const locations: RecordedLocation[] = [];
+    for (let i = first; i < this.points.length && this.points[i]!.time <= to; i++) {
+      locations.push({ ...this.points[i]! });
+    }
     return {
-      locations: this.points.filter((p) => p.time >= from && p.time <= to).map((p) => ({ ...p })),
+      locations,
       splits: this.splits.filter(([, time]) => time >= from && time <= to),
       reverses: this.reverses.filter(([, , time]) => time >= from && time <= to),
       trips: [],
@@ -120,6 +127,20 @@ export class FakeRecordedTrips {
       throw reason;
     }
   }
+}
+
+/** The index of the first point at or after the time in a list sorted by time. */
+function firstAtOrAfter(points: readonly RecordedLocation[], time: number): number {
+  let [low, high] = [0, points.length];
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (points[middle]!.time < time) {
+      low = middle + 1;
+    } else {
+      high = middle;
+    }
+  }
+  return low;
 }
 
 /** Puts the fake in place of the trip storage and of the recorder bridge. */

@@ -341,7 +341,7 @@ describe.each(SQL_ENGINE_NAMES)('TripSurveyInitializerService on %s', (engineNam
         await earlierTrip(T - 400);
         await convertOne({ pickupMeters: 2000, stopLat: 4_002_345 }, 3000);
         const reported = JSON.stringify([fixture.reports.messages, fixture.reports.breadcrumbs]);
-        expect(reported).toContain('"createdForTripId":11');
+        expect(verbose()).toContainEqual(expect.stringMatching(/^creating survey from trip, \{"createdForTripId":11,/));
         for (const value of ['4002345', '40.02345', String(T), String(T + 600), String(T - 400)]) {
           expect(reported).not.toContain(value);
         }

@@ -129,12 +129,7 @@ export class TripSurveyInitializerService {
         }
         const afterPickup = afterPickupMeters(points, (a, b, c, d) => this.gis.getDistance(a, b, c, d));
         segment.recordedStartTime = segment.startTime;
-        const moved = movedStart(
-          segment.startTime,
-          segment.pickupMeters,
-          segment.roughSpeedAfterPickup,
-          earlierStop,
-        );
+        const moved = movedStart(segment.startTime, segment.pickupMeters, segment.roughSpeedAfterPickup, earlierStop);
         segment.adjustedStartTime = moved;
         const gap = (moved ?? segment.startTime) - earlierStop;
 
@@ -316,5 +311,5 @@ function failureText(err: unknown): string {
   if (err instanceof Error) {
     return err.message;
   }
-  return typeof err === 'string' ? err : JSON.stringify(err) ?? String(err);
+  return typeof err === 'string' ? err : (JSON.stringify(err) ?? String(err));
 }

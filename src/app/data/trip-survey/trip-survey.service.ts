@@ -31,7 +31,13 @@ import {
   VERIFY_FIELDS,
 } from './trip-survey-columns';
 import type { TripControllerData, TripSurveyRow } from './trip-survey-row';
-import { mergedLdRow, promptToSplitFigures, recordedTripRow, splitLdRows, type SurveyableSegment } from './recorded-trip-rows';
+import {
+  mergedLdRow,
+  promptToSplitFigures,
+  recordedTripRow,
+  splitLdRows,
+  type SurveyableSegment,
+} from './recorded-trip-rows';
 import { internalSplitPoint, mergeInto, splitLegs, tourLegOf } from './trip-survey-reshape';
 import type { SplitPoint } from '../../verify/split-point';
 import {
