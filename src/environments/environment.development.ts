@@ -7,6 +7,7 @@ import { SqlTestHooks } from '../app/core/sql/sql-test-hooks';
 import { RegistrationTestHooks } from '../app/registration/startup/registration-test-hooks';
 import { ServerLookupTestHooks } from '../app/registration/server-lookup/server-lookup-test-hooks';
 import { PrepopTestHooks } from '../app/survey/prepop/prepop-test-hooks';
+import { TripSurveyInitializerTestHooks } from '../app/data/trip-survey-initializer/trip-survey-initializer-test-hooks';
 import { defaultDistanceConfig } from './distance-config';
 import type { Environment } from './environment.model';
 
@@ -35,6 +36,7 @@ export const environment: Environment = {
     { provide: DEV_SERVICES, useClass: OutboxTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: RegistrationTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: PrepopTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: TripSurveyInitializerTestHooks, multi: true },
   ],
 };
 
