@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { type Observable, Subscription, defer, of, throwError } from 'rxjs';
+import { type Observable, Subject, Subscription, defer, of, throwError } from 'rxjs';
 import { AppComponent } from './app.component';
 import { CONSTANTS, EVENTS } from './core/constants';
 import { DateTimeService } from './core/datetime/date-time.service';
@@ -15,6 +15,7 @@ import { SplashScreenService } from './platform/splash-screen/splash-screen.serv
 import { UserStorageUseCase } from './core/user-storage/user-storage';
 import { WebViewService } from './platform/webview-background/webview.service';
 import { LanguageNotSupportedError } from './core/translation/language-not-supported.error';
+import type { LanguageChangeEvent } from './core/translation/translation.adapter';
 import { TranslationUseCase } from './core/translation/translation.use-case';
 
 @Component({ template: '', standalone: true })
@@ -46,10 +47,20 @@ class FakeTranslationUseCase {
     return of(undefined);
   }
 
+  private readonly changes = new Subject<LanguageChangeEvent>();
+
   setLanguage(code: string): Observable<void> {
     this.languages.push(code);
     this.recorder.calls.push('language ' + code);
-    return this.shipped.has(code) ? of(undefined) : throwError(() => new LanguageNotSupportedError());
+    if (!this.shipped.has(code)) {
+      return throwError(() => new LanguageNotSupportedError());
+    }
+    this.changes.next({ language: code, translations: {} });
+    return of(undefined);
+  }
+
+  getLanguageChangeStream(): Observable<LanguageChangeEvent> {
+    return this.changes;
   }
 
   getBrowserLanguage(): Observable<string> {
@@ -139,6 +150,7 @@ describe('AppComponent start-up', () => {
       expect(recorder.calls[0]).toBe('default language en');
       expect(translation.languages).toEqual(expected);
       expect(translation.browserLanguageAsked).toBe(asksBrowser);
+      expect(document.documentElement.getAttribute('lang')).toBe(expected.at(-1));
     });
 
     it('falls back to English when the browser language cannot be loaded', async () => {

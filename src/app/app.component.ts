@@ -16,6 +16,7 @@ import { SplashScreenService } from './platform/splash-screen/splash-screen.serv
 import { ThemeService } from './core/theme/theme.service';
 import { UserStorageUseCase } from './core/user-storage/user-storage';
 import { WebViewService } from './platform/webview-background/webview.service';
+import { DocumentLanguageService } from './core/translation/document-language.service';
 import { TranslationUseCase } from './core/translation/translation.use-case';
 
 const LOG_PREFIX = 'App.component - ';
@@ -36,6 +37,8 @@ export class AppComponent {
   private readonly translationUseCase = inject(TranslationUseCase);
   // Created before the first language is set, so that its locale follows that language.
   private readonly dateTime = inject(DateTimeService);
+  /** Follows the language from the first change on, so it exists before the first language is set. */
+  private readonly documentLanguage = inject(DocumentLanguageService);
   private readonly userStorage = inject(UserStorageUseCase);
   private readonly theme = inject(ThemeService);
   private readonly safeArea = inject(SafeAreaUseCase);

@@ -33,14 +33,21 @@ export class FakeLoggerService {
   has(level: string, first: unknown): boolean {
     return this.lines.some((line) => line.level === level && line.values[0] === first);
   }
+
+  /** Control: the values of every line of that level, in order. */
+  at(level: string): unknown[][] {
+    return this.lines.filter((line) => line.level === level).map((line) => line.values);
+  }
 }
 
-/** Records breadcrumbs, exceptions, messages and tags. */
+/** Records breadcrumbs, exceptions, messages and tags in place of `RemoteLoggerUseCase`. */
 @Injectable()
 export class FakeRemoteLogger {
   readonly breadcrumbs: { message: string; category: BreadcrumbCategory; level: LogLevel; data?: unknown }[] = [];
   readonly exceptions: unknown[] = [];
   readonly messages: { message: string; level: LogLevel }[] = [];
+  /** The latest value of each tag. */
+  readonly tags = new Map<string, unknown>();
 
   addBreadcrumbs(message: string, category: BreadcrumbCategory, level: LogLevel, data?: unknown): void {
     this.breadcrumbs.push({ message, category, level, data });
@@ -51,7 +58,7 @@ export class FakeRemoteLogger {
   captureMessage(message: string, level: LogLevel): void {
     this.messages.push({ message, level });
   }
-  setTag(): void {
-    // Tags are not recorded.
+  setTag(key: string, value: unknown): void {
+    this.tags.set(key, value);
   }
 }

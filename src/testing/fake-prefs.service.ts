@@ -1,9 +1,10 @@
-import { Injectable } from '@angular/core';
-import type { PrefsService } from '../app/core/prefs/prefs.service';
+import { Injectable, type Provider } from '@angular/core';
+import { PrefsService } from '../app/core/prefs/prefs.service';
 
 /**
  * An in-memory preference store with the operations of `PrefsService`, for unit
- * specs: provide it with `{ provide: PrefsService, useClass: FakePrefsService }`.
+ * specs: provide it with `provideFakePrefs()` and reach it with
+ * `TestBed.inject(FakePrefsService)`.
  * Values go through JSON as in the real table, so a stored object is never the
  * caller's own object.
  */
@@ -112,4 +113,9 @@ export class FakePrefsService implements Pick<PrefsService, keyof PrefsService> 
       throw this.readFailures.shift();
     }
   }
+}
+
+/** The fake in place of `PrefsService`, reachable under its own class. */
+export function provideFakePrefs(): Provider[] {
+  return [FakePrefsService, { provide: PrefsService, useExisting: FakePrefsService }];
 }

@@ -1,4 +1,4 @@
-import { Injectable, type Provider } from '@angular/core';
+import type { Provider } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { type Observable, Subject, of, throwError } from 'rxjs';
 import { CheckVersionResult } from '../app/core/config/check-version-result';
@@ -21,6 +21,7 @@ import { InitializerService } from '../app/registration/boot/initializer.service
 import { BranchService, type SurveyNavRow } from '../app/survey/branch/branch.service';
 import { SurveyLoadService } from '../app/survey/load/survey-load.service';
 import { environment } from '../environments/environment';
+import { FakeLoggerService, FakeRemoteLogger } from './fake-logging';
 import { FakePrefsService } from './fake-prefs.service';
 
 /** Every call a fake received, in order, as "Service.method". */
@@ -40,40 +41,6 @@ export class CallLog {
   }
 }
 
-/** Lines by level, nothing on the console. */
-@Injectable()
-export class FakeLogger {
-  readonly lines: { level: string; values: unknown[] }[] = [];
-  log = (...values: unknown[]) => this.lines.push({ level: 'log', values });
-  debug = (...values: unknown[]) => this.lines.push({ level: 'debug', values });
-  info = (...values: unknown[]) => this.lines.push({ level: 'info', values });
-  warn = (...values: unknown[]) => this.lines.push({ level: 'warn', values });
-  error = (...values: unknown[]) => this.lines.push({ level: 'error', values });
-
-  at(level: string): unknown[][] {
-    return this.lines.filter((line) => line.level === level).map((line) => line.values);
-  }
-}
-
-@Injectable()
-export class FakeRemoteLogger {
-  readonly exceptions: unknown[] = [];
-  readonly messages: unknown[] = [];
-  readonly tags = new Map<string, unknown>();
-  captureException(err: unknown): void {
-    this.exceptions.push(err);
-  }
-  captureMessage(message: string): void {
-    this.messages.push(message);
-  }
-  addBreadcrumbs(): void {
-    // Breadcrumbs are not looked at by these tests.
-  }
-  setTag(key: string, value: unknown): void {
-    this.tags.set(key, value);
-  }
-}
-
 /** What the fakes of the registration's collaborators answer; tests change these before a call. */
 export class RegistrationControls {
   version: CheckVersionResult | Error = CheckVersionResult.UpToDate;
@@ -87,7 +54,7 @@ export class RegistrationControls {
 
 export interface RegistrationFakes {
   prefs: FakePrefsService;
-  logger: FakeLogger;
+  logger: FakeLoggerService;
   remote: FakeRemoteLogger;
   log: CallLog;
   controls: RegistrationControls;
@@ -99,7 +66,7 @@ export function registrationFakes(options: { production?: boolean } = {}): Regis
   const log = new CallLog();
   const controls = new RegistrationControls();
   const prefs = new FakePrefsService();
-  const logger = new FakeLogger();
+  const logger = new FakeLoggerService();
   const remote = new FakeRemoteLogger();
   const configEvents = new Subject<GetConfigEvent>();
 

@@ -1,21 +1,19 @@
-// Test doubles for specs of the study-server use cases: the device and app plugins'
-// wrappers, the error-reporting client, an in-memory key-value store and the
-// environment, with Angular's HTTP testing back end in place of the network.
+// The test bed of specs of the study-server use cases: fakes of the device and app
+// plugins' wrappers and the error-reporting client, an in-memory key-value store and
+// the environment, with Angular's HTTP testing back end in place of the network.
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { AppInfo as PluginAppInfo } from '@capacitor/app';
-import type { DeviceId, DeviceInfo as PluginDeviceInfo } from '@capacitor/device';
 import { vi } from 'vitest';
 import type { Environment } from '../environments/environment.model';
 import { ENVIRONMENT } from '../app/core/environment.token';
 import { DefaultFeatureFlagManager, FeatureFlagManager } from '../app/core/feature-flags/feature-flag-manager';
-import { CrashReportWrapper } from '../app/core/logging/crash-report.wrapper';
-import { AppWrapper } from '../app/platform/app-info/app.wrapper';
-import { DeviceWrapper } from '../app/platform/device/device.wrapper';
 import { KEY_VALUE_STORE, DriverKeyValueStore } from '../app/platform/kv-store';
 import { MemoryDriver } from '../app/platform/kv-store/memory-driver';
+import { provideFakeAppWrapper } from './fake-app-wrapper';
+import { provideFakeDeviceWrapper } from './fake-device-wrapper';
+import { provideRecordingCrashReport } from './recording-crash-report.wrapper';
 import { testEnvironment } from './test-environment';
 
 export const TEST_SERVER_URL = 'https://home.study.test';
@@ -35,61 +33,10 @@ function studyServerEnvironment(overrides: Partial<Environment>): Environment {
   });
 }
 
-export class FakeDeviceWrapper {
-  platform = 'android';
-
-  async getId(): Promise<DeviceId> {
-    return { identifier: 'test-device' };
-  }
-
-  async getInfo(): Promise<PluginDeviceInfo> {
-    return {
-      platform: this.platform as PluginDeviceInfo['platform'],
-      operatingSystem: 'android',
-      osVersion: '15',
-      model: 'Test phone',
-      manufacturer: 'Test',
-      isVirtual: true,
-      webViewVersion: '120.0',
-    };
-  }
-}
-
-export class FakeAppWrapper {
-  version = '2024.11.0';
-
-  async getInfo(): Promise<PluginAppInfo> {
-    return { name: 'Ambulo', id: 'org.example.ambulo', version: this.version, build: '7' };
-  }
-
-  async exitApp(): Promise<void> {
-    // Nothing to leave in a test.
-  }
-}
-
-/** Records the tags and messages that would go to the error-reporting service. */
-export class RecordingCrashReportWrapper {
-  readonly tags = new Map<string, unknown>();
-  readonly messages: string[] = [];
-
-  addBreadcrumb(): void {
-    // Breadcrumbs are not looked at here.
-  }
-
-  captureException(): void {
-    // Nor exceptions.
-  }
-
-  captureMessage(message: string): void {
-    this.messages.push(message);
-  }
-
-  setTag(key: string, value: unknown): void {
-    this.tags.set(key, value);
-  }
-}
-
-/** Configures the test bed; read the doubles back with `TestBed.inject`. */
+/**
+ * Configures the test bed; read the doubles back with `TestBed.inject` under their
+ * own classes (`FakeDeviceWrapper`, `FakeAppWrapper`, `RecordingCrashReportWrapper`).
+ */
 export function setUpStudyServerCalls(environment: Partial<Environment> = {}, extra: Provider[] = []): void {
   TestBed.configureTestingModule({
     providers: [
@@ -97,9 +44,9 @@ export function setUpStudyServerCalls(environment: Partial<Environment> = {}, ex
       provideHttpClientTesting(),
       { provide: ENVIRONMENT, useValue: studyServerEnvironment(environment) },
       { provide: KEY_VALUE_STORE, useValue: new DriverKeyValueStore([new MemoryDriver()], 'test', 'kv') },
-      { provide: DeviceWrapper, useClass: FakeDeviceWrapper },
-      { provide: AppWrapper, useClass: FakeAppWrapper },
-      { provide: CrashReportWrapper, useClass: RecordingCrashReportWrapper },
+      ...provideFakeDeviceWrapper(),
+      ...provideFakeAppWrapper(),
+      ...provideRecordingCrashReport(),
       { provide: FeatureFlagManager, useClass: DefaultFeatureFlagManager },
       ...extra,
     ],

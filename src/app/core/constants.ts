@@ -1,4 +1,5 @@
 import { isNativePlatform, nativePlatform } from '../platform/native-platform';
+import { PREF_KEYS } from './prefs/pref-keys';
 
 /** The named channels of the event bus; each value equals its name. */
 export const EVENTS = {
@@ -83,12 +84,12 @@ export const CONSTANTS = {
   surveyAutoConfirmCount: -1,
 
   // Preference-key names.
-  longDistanceModeKey: 'ldMode',
-  PREF_KEY_SURVEY_RECIPES: 'surveyDefinitions',
-  PREF_KEY_SIGNUP_SURVEY_RECIPE: 'signupSurveyRecipe',
-  PREF_KEY_AUTOMOBILE_TYPES: 'yearMakeModels',
-  PREF_KEY_TRANSIT_STOPS: 'agencyRouteStops',
-  PREF_KEY_SIGNUP_SURVEY_RESPONSES: 'signupSurveyResponses',
+  longDistanceModeKey: PREF_KEYS.ldMode,
+  PREF_KEY_SURVEY_RECIPES: PREF_KEYS.surveyDefinitions,
+  PREF_KEY_SIGNUP_SURVEY_RECIPE: PREF_KEYS.signupSurveyRecipe,
+  PREF_KEY_AUTOMOBILE_TYPES: PREF_KEYS.yearMakeModels,
+  PREF_KEY_TRANSIT_STOPS: PREF_KEYS.agencyRouteStops,
+  PREF_KEY_SIGNUP_SURVEY_RESPONSES: PREF_KEYS.signupSurveyResponses,
 
   // Study period.
   STUDY_EXPIRATION_DAYS: 7,

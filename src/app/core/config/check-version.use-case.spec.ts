@@ -1,14 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { FakeDeviceWrapper } from '../../../testing/fake-device-wrapper';
 import {
-  FakeDeviceWrapper,
   failWithoutAnswer,
   openRequest,
   openRequests,
   settle,
   setUpStudyServerCalls,
 } from '../../../testing/study-server-calls';
-import { DeviceWrapper } from '../../platform/device/device.wrapper';
 import { executeAndAwaitVersionCheck } from '../use-case/await-use-case';
 import { CheckVersionResult } from './check-version-result';
 import { CheckVersionUseCase } from './check-version.use-case';
@@ -19,7 +18,7 @@ describe('CheckVersionUseCase', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     setUpStudyServerCalls();
-    (TestBed.inject(DeviceWrapper) as unknown as FakeDeviceWrapper).platform = 'ios';
+    TestBed.inject(FakeDeviceWrapper).platform = 'ios';
     useCase = TestBed.inject(CheckVersionUseCase);
   });
 

@@ -2,8 +2,8 @@ import { HttpEventType } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { type Subscription } from 'rxjs';
+import { RecordingCrashReportWrapper } from '../../../testing/recording-crash-report.wrapper';
 import {
-  RecordingCrashReportWrapper,
   TEST_SERVER_URL,
   failWithoutAnswer,
   openRequest,
@@ -12,7 +12,6 @@ import {
   setUpStudyServerCalls,
 } from '../../../testing/study-server-calls';
 import { FeatureFlagStore } from '../feature-flags/feature-flag.store';
-import { CrashReportWrapper } from '../logging/crash-report.wrapper';
 import { executeAndAwaitConfigEvent } from '../use-case/await-use-case';
 import { ConnectionError, UseCaseError, UseCaseLoading } from '../use-case/use-case-event';
 import { type GetConfigEvent, GetConfigSuccess } from './get-config-event';
@@ -45,7 +44,7 @@ describe('GetConfigUseCase', () => {
   });
 
   const flags = () => TestBed.inject(FeatureFlagStore).get();
-  const tags = () => (TestBed.inject(CrashReportWrapper) as unknown as RecordingCrashReportWrapper).tags;
+  const tags = () => TestBed.inject(RecordingCrashReportWrapper).tags;
 
   describe('execute', () => {
     it('asks the study server for the code, platform and app version', async () => {

@@ -58,6 +58,10 @@ export class LocalizedDateTimeService extends DateTimeService {
     return this.moment()(String(ymd), 'YYYYMMDD').format('lll');
   }
 
+  weekdayMin(date: Date): string {
+    return this.moment()(date).format('dd');
+  }
+
   getNowMilliseconds(): number {
     return Date.now();
   }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { RecordingCrashReportWrapper, setUpStudyServerCalls } from '../../../testing/study-server-calls';
-import { CrashReportWrapper } from '../logging/crash-report.wrapper';
+import { RecordingCrashReportWrapper } from '../../../testing/recording-crash-report.wrapper';
+import { setUpStudyServerCalls } from '../../../testing/study-server-calls';
 import { transformToType } from '../transformer/transformer';
 import { FeatureFlagManager } from './feature-flag-manager';
 import { FeatureFlagStore } from './feature-flag.store';
@@ -27,7 +27,7 @@ describe('DefaultFeatureFlagManager', () => {
     return {
       manager: TestBed.inject(FeatureFlagManager),
       store: TestBed.inject(FeatureFlagStore),
-      tags: (TestBed.inject(CrashReportWrapper) as unknown as RecordingCrashReportWrapper).tags,
+      tags: TestBed.inject(RecordingCrashReportWrapper).tags,
     };
   }
 

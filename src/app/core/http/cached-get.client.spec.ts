@@ -6,7 +6,7 @@ import { environment } from '../../../environments/environment';
 import { provideMemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { MemoryDriver } from '../../platform/kv-store/memory-driver';
 import { ENVIRONMENT } from '../environment.token';
-import { USER_STORAGE_KEYS } from '../user-storage/user-storage';
+import { KV_STORE_KEYS } from '../prefs/pref-keys';
 import { CachedGetClient } from './cached-get.client';
 import { KTError, KTLoading, KTSuccess } from './kt-result';
 import { ServerGetClient } from './server-get.client';
@@ -46,13 +46,13 @@ describe('study-server GETs', () => {
     });
 
     it('asks the stored study server, read at every call', async () => {
-      kv.data.set(USER_STORAGE_KEYS.studyServerUrl, 'https://own.study.test');
+      kv.data.set(KV_STORE_KEYS.studyServerUrl, 'https://own.study.test');
       const client = TestBed.inject(ServerGetClient);
       const first = results(client.get('get_server_address'));
       (await requestFor('https://own.study.test/get_server_address')).flush('x');
       await first;
 
-      kv.data.set(USER_STORAGE_KEYS.studyServerUrl, 'https://moved.study.test');
+      kv.data.set(KV_STORE_KEYS.studyServerUrl, 'https://moved.study.test');
       const second = results(client.get('get_server_address'));
       (await requestFor('https://moved.study.test/get_server_address')).flush('y');
       expect((await second).at(-1)).toEqual(new KTSuccess(200, 'y'));

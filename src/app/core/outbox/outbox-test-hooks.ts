@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { TestHooksService } from '../dev-services/test-hooks-service';
+import { parsePrefKey } from '../prefs/pref-keys';
 import { PrefsService } from '../prefs/prefs.service';
 import { SqlHelperService } from '../sql/sql-helper.service';
 import { POSTS_TABLE, type PostRow } from './post-records';
@@ -19,8 +20,8 @@ export class OutboxTestHooks extends TestHooksService {
     const poster = () => this.get(PosterService);
     const sqlHelper = () => this.get(SqlHelperService);
     return {
-      prefsStore: (key: string, value: unknown) => prefs().getStorePromise(key, value),
-      prefsRead: (...keys: string[]) => prefs().getPromises(...keys),
+      prefsStore: (key: string, value: unknown) => prefs().getStorePromise(parsePrefKey(key), value),
+      prefsRead: (...keys: string[]) => prefs().getPromises(...keys.map(parsePrefKey)),
       prefsSignIn: async (authCode: string) => {
         await sqlHelper().initialize(authCode);
         await prefs().initialize(authCode);

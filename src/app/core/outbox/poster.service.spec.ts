@@ -9,6 +9,7 @@ import { EVENTS } from '../constants';
 import { ENVIRONMENT } from '../environment.token';
 import { PubSubService } from '../events/pub-sub.service';
 import { PLATFORM_READY } from '../../platform/platform-ready';
+import { type PrefKey, parsePrefKey } from '../prefs/pref-keys';
 import { PrefsService } from '../prefs/prefs.service';
 import { PosterService } from './poster.service';
 
@@ -38,10 +39,10 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
     http = TestBed.inject(HttpTestingController);
   };
 
-  const storePrefs = async (values: Record<string, unknown>) => {
+  const storePrefs = async (values: Partial<Record<PrefKey, unknown>>) => {
     const prefs = TestBed.inject(PrefsService);
     for (const [key, value] of Object.entries(values)) {
-      await prefs.getStorePromise(key, value);
+      await prefs.getStorePromise(parsePrefKey(key), value);
     }
   };
 

@@ -61,7 +61,32 @@ export const PREF_KEYS = {
   yearMakeModels: 'yearMakeModels',
 } as const;
 
-export type PrefKey = (typeof PREF_KEYS)[keyof typeof PREF_KEYS];
+/**
+ * A key of the "preferences" table: one of `PREF_KEYS`, or a transit agency's own
+ * key ("agencyRouteStops1", ...). Every read and write of `PrefsService` names one.
+ */
+export type PrefKey = (typeof PREF_KEYS)[keyof typeof PREF_KEYS] | `${typeof PREF_KEYS.agencyRouteStops}${number}`;
+
+const KNOWN_KEYS: ReadonlySet<string> = new Set(Object.values(PREF_KEYS));
+const AGENCY_KEY = new RegExp('^' + PREF_KEYS.agencyRouteStops + '[1-9]\\d*$');
+
+/** The key of the transit agency at a position of the list, from 1: "agencyRouteStops1". */
+export function agencyKey(position: number): PrefKey {
+  return `${PREF_KEYS.agencyRouteStops}${position}`;
+}
+
+/** A text from outside (a recipe, a test hook) that names a preference. */
+export function isPrefKey(value: unknown): value is PrefKey {
+  return typeof value === 'string' && (KNOWN_KEYS.has(value) || AGENCY_KEY.test(value));
+}
+
+/** The key itself when it names a preference; anything else is refused. */
+export function parsePrefKey(value: unknown): PrefKey {
+  if (!isPrefKey(value)) {
+    throw new Error('Not a preference key: ' + JSON.stringify(value));
+  }
+  return value;
+}
 
 /** Keys of the key-value store (not preferences): they must outlive or precede the preferences table. */
 export const KV_STORE_KEYS = {

@@ -8,7 +8,13 @@ import { SQL_BACKEND } from '../sql/sql-backend';
 import { JS_DB_OPTIONS, type SqlDatabase } from '../sql/sql-database';
 import { SqlHelperService } from '../sql/sql-helper.service';
 import { toDataJson } from '../utils/json-text';
-import { CREATE_PREFERENCES_TABLE, KV_STORE_KEYS, PREFERENCES_TABLE, type PreferenceRow } from './pref-keys';
+import {
+  CREATE_PREFERENCES_TABLE,
+  KV_STORE_KEYS,
+  PREFERENCES_TABLE,
+  type PrefKey,
+  type PreferenceRow,
+} from './pref-keys';
 import { type StoredValue, readStoredValue } from './stored-value';
 
 /**
@@ -42,13 +48,13 @@ export class PrefsService {
   }
 
   /** Inserts or replaces the row of the key with the value's JSON text. */
-  async getStorePromise(key: string, value: unknown): Promise<void> {
+  async getStorePromise(key: PrefKey, value: unknown): Promise<void> {
     await this.constructed;
     await this.sqlHelper.getInsertPromise(this.db, PREFERENCES_TABLE, { key, value: toDataJson(value) ?? 'null' });
   }
 
   /** The value; rejects without a reason when the key is missing, with the error when the read fails. */
-  async getPromise<T = unknown>(key: string): Promise<T> {
+  async getPromise<T = unknown>(key: PrefKey): Promise<T> {
     const stored = await this.read(key);
     if (!stored.found) {
       this.logger.log('Did not find key in prefs:', key, 'Rejecting promise');
@@ -62,7 +68,7 @@ export class PrefsService {
    * The value, or the default (null when none is given) when the key is missing.
    * A read that fails rejects with its error: it is not a missing key.
    */
-  async getPromiseOrDefault<T = unknown>(key: string, defaultValue: T | null = null): Promise<T | null> {
+  async getPromiseOrDefault<T = unknown>(key: PrefKey, defaultValue: T | null = null): Promise<T | null> {
     const stored = await this.read(key);
     if (!stored.found) {
       this.logger.log('Did not find key in prefs:', key, 'Returning default value:', defaultValue);
@@ -71,7 +77,7 @@ export class PrefsService {
     return stored.value as T;
   }
 
-  getPromiseOfTypeOrDefault<T = unknown>(key: string, defaultValue: T | null = null): Promise<T | null> {
+  getPromiseOfTypeOrDefault<T = unknown>(key: PrefKey, defaultValue: T | null = null): Promise<T | null> {
     return this.getPromiseOrDefault(key, defaultValue);
   }
 
@@ -79,7 +85,7 @@ export class PrefsService {
    * One value per key, in the order of the keys, null for a missing key; one
    * select. A read that fails rejects with its error.
    */
-  async getPromises(...keys: string[]): Promise<unknown[]> {
+  async getPromises(...keys: PrefKey[]): Promise<unknown[]> {
     await this.constructed;
     if (keys.length === 0 || this.nothingStoredYet) {
       return keys.map(() => null);

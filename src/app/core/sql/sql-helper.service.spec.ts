@@ -148,6 +148,22 @@ describe.each(backEnds)('SqlHelperService, $label', ({ name, provide }) => {
       expect(rows).toEqual([{ id: 1, duration: 50 }]);
     });
 
+    it("binds the column parameters before the where-object's, and orders by the aliased expression", async () => {
+      const rows = await helper.getSelectPromise(
+        db,
+        'trips',
+        ['id', 'abs(startTime - ?) AS distance_LITERAL'],
+        { complete: 1 },
+        'distance ASC',
+        null,
+        [280],
+      );
+      expect(rows).toEqual([
+        { id: 3, distance: 20 },
+        { id: 1, distance: 180 },
+      ]);
+    });
+
     it('resolves with an empty list when nothing matches', async () => {
       expect(await helper.getSelectPromise(db, 'trips', null, { id: 99 })).toEqual([]);
     });
@@ -209,6 +225,10 @@ describe.each(backEnds)('SqlHelperService, $label', ({ name, provide }) => {
       ['an order', run((h) => h.getSelectPromise(db, 'trips', null, null, 'id; DELETE FROM trips'))],
       ['a table', run((h) => h.getDeletePromise(db, 'trips WHERE 1=1; --', null))],
       ['a count column', run((h) => h.getCountPromise(db, 'trips', null, 'id) FROM trips; --'))],
+      [
+        'column parameters without their placeholders',
+        run((h) => h.getSelectPromise(db, 'trips', ['abs(startTime - ?) AS d_LITERAL'], null, null, null, [1, 2])),
+      ],
     ])('refuses %s before any statement runs', async (_name, op) => {
       await insertTrips({ complete: 1, note: 'kept' });
       const statementsBefore = report.breadcrumbs.length;

@@ -112,7 +112,11 @@ export class SqlHelperService {
     return (await this.execute(db, sql, [])) as number;
   }
 
-  /** SELECT columns FROM table WHERE conditions [ORDER BY order] [LIMIT limit]; resolves with the rows. */
+  /**
+   * SELECT columns FROM table WHERE conditions [ORDER BY order] [LIMIT limit];
+   * resolves with the rows. `columnParams` are bound to the "?" placeholders of the
+   * column list's "_LITERAL" expressions, in order, before the where-object's.
+   */
   getSelectPromise<T = SqlRow>(
     db: SqlDatabase,
     table: string,
@@ -120,8 +124,9 @@ export class SqlHelperService {
     where: WhereObject | null | undefined,
     orderBy?: string | null,
     limit?: number | string | null,
+    columnParams: readonly unknown[] = [],
   ): Promise<T[]> {
-    return this.run<T[]>(db, () => selectStatement(table, columns, where, orderBy, limit));
+    return this.run<T[]>(db, () => selectStatement(table, columns, where, orderBy, limit, columnParams));
   }
 
   /** INSERT of the object's keys and values (in key order); resolves with the new row's id. */
@@ -327,21 +332,29 @@ function selectStatement(
   where: WhereObject | null | undefined,
   orderBy: string | null | undefined,
   limit: number | string | null | undefined,
+  columnParams: readonly unknown[] = [],
 ): Statement {
+  const selected = columnList(columns);
+  const placeholders = selected.split('?').length - 1;
+  if (placeholders !== columnParams.length) {
+    throw new UnsafeSqlError(
+      'The column list has ' + placeholders + ' placeholders for ' + columnParams.length + ' parameters',
+    );
+  }
   const conditions = whereClause(where);
   const order = orderByText(orderBy);
   const rowLimit = limitText(limit);
   return {
     sql:
       'SELECT ' +
-      columnList(columns) +
+      selected +
       ' FROM ' +
       checkedIdentifier(table, 'table name') +
       ' WHERE ' +
       conditions.sql +
       (order === null ? '' : ' ORDER BY ' + order) +
       (rowLimit === null ? '' : ' LIMIT ' + rowLimit),
-    params: conditions.params,
+    params: [...columnParams, ...conditions.params],
   };
 }
 

@@ -1,11 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, defer, from, shareReplay } from 'rxjs';
 import { KEY_VALUE_STORE } from '../../platform/kv-store';
-
-export const USER_STORAGE_KEYS = {
-  studyServerUrl: 'studyServerUrl',
-  locale: 'locale',
-} as const;
+import { KV_STORE_KEYS } from '../prefs/pref-keys';
 
 /** Reads and writes the key-value store once it is ready. */
 @Injectable({ providedIn: 'root' })
@@ -38,18 +34,18 @@ export class UserStorageUseCase {
   private readonly adapter = inject(UserStorageAdapter);
 
   getServerAddress(): Observable<string | undefined> {
-    return this.adapter.get(USER_STORAGE_KEYS.studyServerUrl);
+    return this.adapter.get(KV_STORE_KEYS.studyServerUrl);
   }
 
   setServerAddress(address: string): Observable<void> {
-    return this.adapter.set(USER_STORAGE_KEYS.studyServerUrl, address);
+    return this.adapter.set(KV_STORE_KEYS.studyServerUrl, address);
   }
 
   getLocale(): Observable<string | undefined> {
-    return this.adapter.get(USER_STORAGE_KEYS.locale);
+    return this.adapter.get(KV_STORE_KEYS.locale);
   }
 
   setLocale(code: string): Observable<void> {
-    return this.adapter.set(USER_STORAGE_KEYS.locale, code);
+    return this.adapter.set(KV_STORE_KEYS.locale, code);
   }
 }

@@ -55,9 +55,11 @@ describe('GeolocationService', () => {
   let wrapper: FakeGeolocationWrapper;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [{ provide: GeolocationWrapper, useClass: FakeGeolocationWrapper }] });
+    TestBed.configureTestingModule({
+      providers: [FakeGeolocationWrapper, { provide: GeolocationWrapper, useExisting: FakeGeolocationWrapper }],
+    });
     service = TestBed.inject(GeolocationService);
-    wrapper = TestBed.inject(GeolocationWrapper) as unknown as FakeGeolocationWrapper;
+    wrapper = TestBed.inject(FakeGeolocationWrapper);
   });
 
   describe('getCurrentPosition', () => {

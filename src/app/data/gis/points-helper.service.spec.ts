@@ -20,9 +20,11 @@ describe('PointsHelperService', () => {
   let storage: FakeTripStorage;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [{ provide: TripStorageService, useClass: FakeTripStorage }] });
+    TestBed.configureTestingModule({
+      providers: [FakeTripStorage, { provide: TripStorageService, useExisting: FakeTripStorage }],
+    });
     helper = TestBed.inject(PointsHelperService);
-    storage = TestBed.inject(TripStorageService) as unknown as FakeTripStorage;
+    storage = TestBed.inject(FakeTripStorage);
   });
 
   it('converts between stored integers and decimal degrees', () => {

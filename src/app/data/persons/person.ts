@@ -1,5 +1,10 @@
-/** A usual place of a person: [kind of `HABITUAL_LOCS`, lat, lng (decimal degrees), address]. */
-export type HabitualPlace = [number, number, number, string];
+import { isRecord } from '../../core/parse/is-record';
+
+/**
+ * A usual place of a person: [kind of `HABITUAL_LOCS`, lat, lng (decimal degrees),
+ * address]. Conditions read only the first three.
+ */
+export type HabitualPlace = readonly [kind: number, lat: number, lng: number, address?: string];
 
 /** One household member, as the registration answer gives it and the preference `persons` keeps it. */
 export interface Person {
@@ -13,7 +18,7 @@ export interface Person {
   is_proxy?: boolean;
   /** The recipe's age category code. */
   age?: number | string;
-  places?: HabitualPlace[];
+  places?: readonly HabitualPlace[];
   activation_count?: number;
   email?: string;
   /** Days (YYYYMMDD) on which the person followed a trip prompt; reset when the persons are stored. */
@@ -34,10 +39,10 @@ export function parsePersons(value: unknown): Person[] {
     throw new Error('Stored persons are not a list');
   }
   value.forEach((person: unknown, i) => {
-    if (person === null || typeof person !== 'object' || Array.isArray(person)) {
+    if (!isRecord(person)) {
       throw new Error('Stored person ' + i + ' is not a record');
     }
-    if (typeof (person as { idx?: unknown }).idx !== 'number') {
+    if (typeof person['idx'] !== 'number') {
       throw new Error('Stored person ' + i + ' has no numeric idx');
     }
   });

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PrefsService } from '../../core/prefs/prefs.service';
-import { FakePrefsService } from '../../../testing/fake-prefs.service';
+import { FakePrefsService, provideFakePrefs } from '../../../testing/fake-prefs.service';
 import type { Person } from './person';
 import { PersonsService } from './persons.service';
 
@@ -19,8 +18,8 @@ describe('PersonsService', () => {
   let persons: PersonsService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [{ provide: PrefsService, useClass: FakePrefsService }] });
-    prefs = TestBed.inject(PrefsService) as unknown as FakePrefsService;
+    TestBed.configureTestingModule({ providers: provideFakePrefs() });
+    prefs = TestBed.inject(FakePrefsService);
     persons = TestBed.inject(PersonsService);
   });
 
@@ -104,8 +103,8 @@ describe('PersonsService', () => {
       const first = persons.getRandom();
 
       TestBed.resetTestingModule();
-      TestBed.configureTestingModule({ providers: [{ provide: PrefsService, useClass: FakePrefsService }] });
-      (TestBed.inject(PrefsService) as unknown as FakePrefsService).seed({
+      TestBed.configureTestingModule({ providers: provideFakePrefs() });
+      TestBed.inject(FakePrefsService).seed({
         persons: household,
         personId: 2,
         authCode: 'HH-4711',

@@ -8,25 +8,43 @@ export interface DayParts {
   day: number;
 }
 
-/** The parts of a YYYYMMDD day given as a number or text; refuses anything that is not a real day. */
-export function ymdParts(ymd: number | string): DayParts {
+/**
+ * The parts of a YYYYMMDD day given as a number or text (blanks around it allowed),
+ * or undefined for anything else, a day that does not exist among them.
+ */
+export function parseYmd(ymd: unknown): DayParts | undefined {
+  if (typeof ymd !== 'number' && typeof ymd !== 'string') {
+    return undefined;
+  }
   const text = String(ymd).trim();
   if (!/^\d{8}$/.test(text)) {
-    throw new Error('Not a YYYYMMDD day: ' + JSON.stringify(ymd));
+    return undefined;
   }
   const year = Number(text.slice(0, 4));
   const month = Number(text.slice(4, 6));
   const day = Number(text.slice(6, 8));
   const check = new Date(Date.UTC(year, month - 1, day));
   if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) {
-    throw new Error('Not a YYYYMMDD day: ' + JSON.stringify(ymd));
+    return undefined;
   }
   return { year, month, day };
 }
 
+/** The parts of a YYYYMMDD day given as a number or text; refuses anything that is not a real day. */
+export function ymdParts(ymd: unknown): DayParts {
+  const parts = parseYmd(ymd);
+  if (parts === undefined) {
+    throw new Error('Not a YYYYMMDD day: ' + JSON.stringify(ymd));
+  }
+  return parts;
+}
+
 /** Local midnight that begins the day, moved by a number of calendar days. */
 export function localMidnight(ymd: number | string, addDays = 0): Date {
-  const { year, month, day } = ymdParts(ymd);
+  return midnightOf(ymdParts(ymd), addDays);
+}
+
+function midnightOf({ year, month, day }: DayParts, addDays = 0): Date {
   return new Date(year, month - 1, day + addDays);
 }
 
@@ -57,16 +75,11 @@ export function nowSeconds(): number {
  * 25 hours (a daylight-saving change) is counted whole and no more.
  */
 export function localDayBounds(surveyDate: unknown): [number, number] {
-  const text = String(surveyDate);
-  if (!/^\d{8}$/.test(text)) {
+  const parts = parseYmd(surveyDate);
+  if (parts === undefined) {
     throw new Error('Not a study day YYYYMMDD: ' + JSON.stringify(surveyDate));
   }
-  const [year, month, day] = [Number(text.slice(0, 4)), Number(text.slice(4, 6)) - 1, Number(text.slice(6, 8))];
-  const midnight = new Date(year, month, day);
-  if (midnight.getFullYear() !== year || midnight.getMonth() !== month || midnight.getDate() !== day) {
-    throw new Error('Not a study day YYYYMMDD: ' + JSON.stringify(surveyDate));
-  }
-  const start = midnight.getTime() / 1000;
-  const next = new Date(year, month, day + 1).getTime() / 1000;
+  const start = midnightOf(parts).getTime() / 1000;
+  const next = midnightOf(parts, 1).getTime() / 1000;
   return [start, next - 1];
 }

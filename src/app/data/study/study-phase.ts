@@ -1,3 +1,5 @@
+import { isRecord } from '../../core/parse/is-record';
+
 /** One phase of the study period, as the registration answer gives it (preference `phases`). */
 export interface StudyPhase {
   /** First and last day of the phase, YYYYMMDD. */
@@ -24,7 +26,7 @@ export function parsePhases(value: unknown): StudyPhase[] {
     throw new Error('Stored study phases are not a list');
   }
   value.forEach((phase: unknown, i) => {
-    if (phase === null || typeof phase !== 'object' || Array.isArray(phase)) {
+    if (!isRecord(phase)) {
       throw new Error('Stored study phase ' + i + ' is not a record');
     }
   });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { SQL_ENGINE_NAMES, type SqlEngine, createSqlEngine } from '../../../testing/sql-engines';
 import { type TripSurveyFixture, configureTripSurveyStore } from '../../../testing/trip-survey-fixture';
+import { MatcherFunctions } from '../../survey/matcher/matcher-functions';
 import { GisService } from '../gis/gis.service';
 import type { TripSurveyRow } from './trip-survey-row';
 
@@ -113,6 +114,13 @@ describe.each(SQL_ENGINE_NAMES)('TripSurveyService prepopulate on %s', (engineNa
       clonedId: 1,
     });
     await expect(fixture.store.prepopulate(newTrip({ stopLat: WORK.lat + 100 }))).rejects.toBe(NO_PREPOP);
+  });
+
+  it("answers the CONFIRM page's condition function isPrepopulate through the condition language's trip-store port", async () => {
+    await fixture.insert(commute());
+    const functions = TestBed.inject(MatcherFunctions);
+    expect(await functions.isPrepopulate(newTrip())).toBe(true);
+    expect(await functions.isPrepopulate(newTrip({ stopLat: WORK.lat + 1000 }))).toBe(false);
   });
 
   it('never takes the row itself as its template', async () => {

@@ -230,21 +230,26 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
 
   /**
    * The first completed visible row that matches, with the prepopulate fields and
-   * the extra columns (expressions with an alias, written unchanged), or null.
+   * the extra columns (expressions with an alias, written unchanged, whose "?"
+   * placeholders take `extraParams`), or null.
    */
   async getPrepopSurvey(
     where: WhereObject,
     extraColumns: readonly string[] = [],
     orderBy: string | null = DEFAULT_PREPOP_ORDER,
+    extraParams: readonly number[] = [],
   ): Promise<TripSurveyRow | null> {
     if (!this.prepopulateFields) {
       throw new Error('Trip survey store used before initialize');
     }
-    const rows = await this.select(
+    const rows = await this.sqlHelper.getSelectPromise<TripSurveyRow>(
+      this.requireDb(),
+      this.table,
       [...this.prepopulateFields, ...extraColumns],
       { ...where, complete: 1, hideFromUi: 0 },
       orderBy || DEFAULT_PREPOP_ORDER,
       1,
+      extraParams,
     );
     this.logger.log('prepop getPrepopSurvey rows', rows.length);
     return rows[0] ?? null;

@@ -1,27 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import type { AppInfo as PluginAppInfo } from '@capacitor/app';
-import type { DeviceInfo as PluginDeviceInfo } from '@capacitor/device';
 import { ENVIRONMENT } from '../../core/environment.token';
+import { FakeAppWrapper, provideFakeAppWrapper } from '../../../testing/fake-app-wrapper';
+import { FakeDeviceWrapper, provideFakeDeviceWrapper } from '../../../testing/fake-device-wrapper';
 import { testEnvironment } from '../../../testing/test-environment';
 import { AppAdapter } from './app.adapter';
-import { AppWrapper } from './app.wrapper';
-import { DeviceWrapper } from '../device/device.wrapper';
-
-class FakeAppWrapper {
-  calls = 0;
-  getInfo(): Promise<PluginAppInfo> {
-    this.calls++;
-    return Promise.resolve({ name: 'Ambulo', id: 'org.example.native', version: '3.1', build: '310' });
-  }
-}
-
-class FakeDeviceWrapper {
-  constructor(private readonly platform: PluginDeviceInfo['platform']) {}
-  getInfo(): Promise<Partial<PluginDeviceInfo>> {
-    return Promise.resolve({ platform: this.platform });
-  }
-}
 
 describe('AppAdapter', () => {
   const environment = testEnvironment();
@@ -37,33 +20,29 @@ describe('AppAdapter', () => {
     });
 
     it.each(['android', 'ios'] as const)('answers the native app information on %s', async (platform) => {
-      const app = new FakeAppWrapper();
       TestBed.configureTestingModule({
         providers: [
           { provide: ENVIRONMENT, useValue: environment },
-          { provide: AppWrapper, useValue: app },
-          { provide: DeviceWrapper, useValue: new FakeDeviceWrapper(platform) },
+          ...provideFakeAppWrapper(),
+          ...provideFakeDeviceWrapper(),
         ],
       });
+      const app = TestBed.inject(FakeAppWrapper);
+      app.version = '3.1';
+      TestBed.inject(FakeDeviceWrapper).platform = platform;
 
       const info = await firstValueFrom(TestBed.inject(AppAdapter).getAppInfo());
 
-      expect(info).toEqual({ name: 'Ambulo', id: 'org.example.native', version: '3.1', build: '310' });
+      expect(info).toEqual({ name: 'Ambulo', id: 'org.example.ambulo', version: '3.1', build: '7' });
       expect(app.calls).toBe(1);
     });
 
     it('asks nothing until it is observed', () => {
-      const app = new FakeAppWrapper();
-      TestBed.configureTestingModule({
-        providers: [
-          { provide: AppWrapper, useValue: app },
-          { provide: DeviceWrapper, useValue: new FakeDeviceWrapper('android') },
-        ],
-      });
+      TestBed.configureTestingModule({ providers: [...provideFakeAppWrapper(), ...provideFakeDeviceWrapper()] });
 
       TestBed.inject(AppAdapter).getAppInfo();
 
-      expect(app.calls).toBe(0);
+      expect(TestBed.inject(FakeAppWrapper).calls).toBe(0);
     });
   });
 });

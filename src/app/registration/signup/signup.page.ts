@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CONSTANTS, ServerLogSeverity } from '../../core/constants';
 import { ApiService } from '../../core/http/api.service';
@@ -25,7 +26,7 @@ import { type RegistrationData, parseRegistrationData } from '../startup/registr
 import { RegistrationService } from '../startup/registration.service';
 import { UnkownAuthcodeError } from '../server-lookup/server-lookup-events';
 import { UpdateConfigUseCase } from '../server-lookup/update-config.use-case';
-import { SignupDetailModal } from '../signup-detail/signup-detail.modal';
+import { SignupDetailModal, signupDetailTitleKey } from '../signup-detail/signup-detail.modal';
 import { unavailableRoute } from '../startup/startup-routes';
 import { SIGNUP_LINES, classifySignupAnswer } from './signup-answer';
 
@@ -60,6 +61,7 @@ export class SignupPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly modalController = inject(ModalController);
   private readonly loadingController = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
   private readonly logger = inject(LoggerService);
 
   @ViewChild(IonContent) private content?: IonContent;
@@ -271,9 +273,13 @@ export class SignupPage implements OnInit {
         await this.openDetails(typeof code === 'string' ? code : null, usedBefore);
       }
     } catch (err: unknown) {
+      // The household could not be stored: the form says so, and Enter tries again.
+      this.logger.error('Error authenticating from signup', err);
+      this.unknownIssue.set(true);
+      this.processingCodeError.set(true);
+      this.showContent.set(true);
       await this.hideLoading();
       this.submitDisabled.set(false);
-      this.logger.error('Error authenticating from signup', err);
     }
   }
 
@@ -297,6 +303,10 @@ export class SignupPage implements OnInit {
       component: SignupDetailModal,
       backdropDismiss: false,
       componentProps: { inviteCode, alreadyActivated, isModal: true, pageWidth: scroll?.clientWidth ?? 0 },
+      // Screen readers announce the modal by its title.
+      htmlAttributes: {
+        'aria-label': this.translate.instant(signupDetailTitleKey(inviteCode, alreadyActivated)) as string,
+      },
     });
     this.showContent.set(false);
     void modal.onDidDismiss().then(() => this.showContent.set(true));
@@ -330,7 +340,9 @@ export class SignupPage implements OnInit {
 
   private async showLoading(): Promise<void> {
     try {
-      this.loading = await this.loadingController.create({});
+      this.loading = await this.loadingController.create({
+        htmlAttributes: { 'aria-label': this.translate.instant('LOADING_ACCESSIBLE_NAME') as string },
+      });
       await this.loading.present();
     } catch (err: unknown) {
       this.logger.warn('Signup: loading indicator not shown', err);

@@ -1,5 +1,6 @@
 import type { Person } from '../../data/persons/person';
 import type { StudyPhase } from '../../data/study/study-phase';
+import { isRecord } from '../../core/parse/is-record';
 
 /**
  * The study server's description of a household and its study, answered by every
@@ -46,7 +47,7 @@ export interface RegistrationData {
 
 /** A registration answer must be a record; anything else is refused with a clear message. */
 export function parseRegistrationData(value: unknown): RegistrationData {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+  if (!isRecord(value)) {
     throw new Error('The registration answer is not a record');
   }
   const record = value as RegistrationData;
@@ -55,7 +56,7 @@ export function parseRegistrationData(value: unknown): RegistrationData {
     if (!Array.isArray(persons)) {
       throw new Error("The registration answer's persons are not a list");
     }
-    if (persons.some((person: unknown) => person === null || typeof person !== 'object' || Array.isArray(person))) {
+    if (!persons.every(isRecord)) {
       throw new Error("The registration answer's persons are not all records");
     }
   }

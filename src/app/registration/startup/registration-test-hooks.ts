@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { TestHooksService } from '../../core/dev-services/test-hooks-service';
 import { NavService } from '../../core/navigation/nav.service';
+import { parsePrefKey } from '../../core/prefs/pref-keys';
 import { PrefsService } from '../../core/prefs/prefs.service';
 import type { RegistrationData } from './registration-data';
 import { RegistrationService } from './registration.service';
@@ -19,7 +20,7 @@ export class RegistrationTestHooks extends TestHooksService {
       storeRegistration: async (answer: RegistrationData, preferences: Record<string, unknown> = {}) => {
         await this.get(RegistrationService).setDataWithoutGoToNextPage(answer);
         for (const [key, value] of Object.entries(preferences)) {
-          await this.get(PrefsService).getStorePromise(key, value);
+          await this.get(PrefsService).getStorePromise(parsePrefKey(key), value);
         }
       },
       startupDecision: async () => {
@@ -27,7 +28,7 @@ export class RegistrationTestHooks extends TestHooksService {
         await this.get(NavService).nav(route);
         return [...route];
       },
-      readPreferences: (keys: string[]) => this.get(PrefsService).getPromises(...keys),
+      readPreferences: (keys: string[]) => this.get(PrefsService).getPromises(...keys.map(parsePrefKey)),
     };
   }
 }

@@ -1,9 +1,10 @@
 import { CONSTANTS } from '../../core/constants';
+import { type PrefKey, agencyKey } from '../../core/prefs/pref-keys';
 import type { RegistrationData } from './registration-data';
 
 /** One preference that a registration answer writes. */
 export interface PreferenceWrite {
-  key: string;
+  key: PrefKey;
   value: unknown;
 }
 
@@ -12,7 +13,7 @@ export interface PreferenceWrite {
  * preference key]. Built on first use: the development build's test hooks may load
  * this file before the constants are defined.
  */
-export const copiedFields = (): readonly (readonly [string, string])[] => [
+export const copiedFields = (): readonly (readonly [string, PrefKey])[] => [
   ['collects_ad_id', 'collectsAdId'],
   ['appVersion', 'appVersion'],
   ['study_id', 'studyId'],
@@ -36,7 +37,7 @@ export const copiedFields = (): readonly (readonly [string, string])[] => [
 ];
 
 /** Fields stored as base-10 whole numbers, in the order they are written. */
-export const WHOLE_NUMBER_FIELDS: readonly (readonly [string, string])[] = [
+export const WHOLE_NUMBER_FIELDS: readonly (readonly [string, PrefKey])[] = [
   ['study_type', 'studyType'],
   ['study_expiration_days', 'studyExpirationDays'],
   ['start_date', 'startDate'],
@@ -51,7 +52,7 @@ export const WHOLE_NUMBER_FIELDS: readonly (readonly [string, string])[] = [
  * its leading digits ("20240301", "12.7 km"); anything else (null, a flag, an
  * object, a text without leading digits) gives no number.
  */
-export function toWholeNumber(value: unknown): number | undefined {
+export function leadingWholeNumber(value: unknown): number | undefined {
   let parsed = Number.NaN;
   if (typeof value === 'number') {
     parsed = Math.trunc(value);
@@ -71,7 +72,7 @@ function transitWrites(value: unknown): PreferenceWrite[] {
   if (!Array.isArray(agencies)) {
     return [{ key: CONSTANTS.PREF_KEY_TRANSIT_STOPS, value }];
   }
-  const keys = agencies.map((_agency, i) => CONSTANTS.PREF_KEY_TRANSIT_STOPS + (i + 1));
+  const keys = agencies.map((_agency, i) => agencyKey(i + 1));
   return [
     ...agencies.map((agency: unknown, i) => ({ key: keys[i], value: agency })),
     { key: CONSTANTS.PREF_KEY_TRANSIT_STOPS, value: { agencies: keys } },
@@ -96,7 +97,7 @@ export function registrationWrites(record: RegistrationData): PreferenceWrite[] 
     }
   }
   for (const [field, key] of WHOLE_NUMBER_FIELDS) {
-    const value = toWholeNumber(record[field]);
+    const value = leadingWholeNumber(record[field]);
     if (value !== undefined) {
       writes.push({ key, value });
     }

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Title } from '@angular/platform-browser';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { CheckVersionResult } from '../../core/config/check-version-result';
@@ -12,8 +11,6 @@ import { LoggerService } from '../../core/logging/logger.service';
 import { RemoteLoggerUseCase } from '../../core/logging/remote-logger.use-case';
 import type { RouteCommand } from '../../core/navigation/nav.service';
 import { PosterService } from '../../core/outbox/poster.service';
-import { AppAdapter } from '../../platform/app-info/app.adapter';
-import { UserStorageUseCase } from '../../core/user-storage/user-storage';
 import { PrefsService } from '../../core/prefs/prefs.service';
 import { SqlHelperService } from '../../core/sql/sql-helper.service';
 import { TranslationUseCase } from '../../core/translation/translation.use-case';
@@ -24,72 +21,32 @@ import { PermissionError } from '../../data/recorder/permission.error';
 import { SignupSurveyService } from '../../data/signup-survey/signup-survey.service';
 import { nowSeconds } from '../../data/study/local-day';
 import { TimeLoggerService } from '../../data/timing/time-logger.service';
+import { AppAdapter } from '../../platform/app-info/app.adapter';
 import { BranchService } from '../../survey/branch/branch.service';
 import { SurveyLoadService } from '../../survey/load/survey-load.service';
-import { ABORT_KEYS } from './abort-keys';
 import { InitializerService } from '../boot/initializer.service';
 import { ServerAddressLoadError } from '../boot/server-address-load.error';
-import { type RegistrationData, parseRegistrationData } from './registration-data';
-import { type PreferenceWrite, registrationWrites, toWholeNumber } from './registration-writes';
+import { ABORT_KEYS } from './abort-keys';
+import { setDefaultMapCenter } from './default-map-center';
+import type { RegistrationData } from './registration-data';
+import { RegistrationStore } from './registration-store';
+import { type StartupSteps, decideStartup } from './startup-rules';
+import { type StartupPhase, type StartupState, isSet, readStartupState } from './startup-state';
 import { STARTUP_ROUTES, permissionErrorRoute, unavailableRoute } from './startup-routes';
+
+export { RegistrationWriteError } from './registration-store';
 
 const TAG = 'RegistrationService';
 
-/** Some preferences of a registration answer could not be written; the others stand. */
-export class RegistrationWriteError extends Error {
-  constructor(
-    readonly keys: string[],
-    readonly causes: unknown[],
-  ) {
-    super('Could not store the registration preferences ' + keys.join(', '));
-    this.name = 'RegistrationWriteError';
-  }
-}
-
-/** The preferences that every start-up decision reads, in one read. */
-interface StartupState {
-  abortMessageKey: unknown;
-  authCode: unknown;
-  locale: unknown;
-  termsAccepted: unknown;
-  personId: unknown;
-  signupSurveyRecipe: unknown;
-  browser: unknown;
-  defaultMapLat: unknown;
-  defaultMapLon: unknown;
-  completedSignup: unknown;
-  ldMode: unknown;
-  personsStored: boolean;
-}
-
-/** Built on first use: the development build's test hooks may load this file before the constants are defined. */
-const startupKeys = (): string[] => [
-  'abortMessageKey',
-  'authCode',
-  'locale',
-  'termsAccepted',
-  'personId',
-  CONSTANTS.PREF_KEY_SIGNUP_SURVEY_RECIPE,
-  'browser',
-  'defaultMapLat',
-  'defaultMapLon',
-  'completedSignup',
-];
-
-/** A value counts as set when it is present and not empty, 0 or false. */
-function isSet(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '' && value !== 0 && value !== false;
-}
-
 /**
  * Decides, at every start and after every onboarding step, which screen the
- * participant belongs on, and stores the registration answers of the study server.
- * Every decision reads the preferences afresh; the service keeps no state of its own
- * beyond the two start-up flags of the constants.
+ * participant belongs on (the rules are in `startup-rules.ts`), and hands the
+ * registration answers of the study server to `RegistrationStore`. Every decision
+ * reads the preferences afresh; the service keeps no state of its own beyond the two
+ * start-up flags of the constants.
  */
 @Injectable({ providedIn: 'root' })
 export class RegistrationService {
-  private readonly title = inject(Title);
   private readonly platform = inject(Platform);
   private readonly environment = inject(ENVIRONMENT);
   private readonly appAdapter = inject(AppAdapter);
@@ -109,7 +66,7 @@ export class RegistrationService {
   private readonly configUseCase = inject(GetConfigUseCase);
   private readonly checkVersionUseCase = inject(CheckVersionUseCase);
   private readonly remoteLoggerUseCase = inject(RemoteLoggerUseCase);
-  private readonly userStorageUseCase = inject(UserStorageUseCase);
+  private readonly store = inject(RegistrationStore);
 
   /** The language choice stores the "/set_locale" answer with `authCode` and `locale`. */
   readonly selectLocale = (record: RegistrationData): Promise<RouteCommand> => this.setData(record);
@@ -143,42 +100,13 @@ export class RegistrationService {
   }
 
   /** The start-up decision; once a person is chosen it runs the boot and loads the study. */
-  async goToNextPage(): Promise<RouteCommand> {
-    const state = await this.readStartupState(false);
-    this.applyEditionFlag(state, true);
-    this.applyDefaultMapCenter(state);
-
-    const early = await this.earlyRules(state, true);
-    if (early) {
-      return early;
-    }
-    if (state.personsStored && isSet(state.personId)) {
-      if (!(await this.deviceOwnerIsStored())) {
-        return STARTUP_ROUTES.person;
-      }
-      await this.setProxiedCount();
-      return this.afterActivated();
-    }
-    return this.laterRules(state);
+  goToNextPage(): Promise<RouteCommand> {
+    return this.decide('beforeBoot');
   }
 
   /** The same decision for an app that has booted: it never runs the boot itself. */
-  async getNextPage(): Promise<RouteCommand> {
-    const state = await this.readStartupState(true);
-    this.applyEditionFlag(state, false);
-    this.applyDefaultMapCenter(state);
-
-    const early = await this.earlyRules(state, false);
-    if (early) {
-      return early;
-    }
-    if (state.personsStored && isSet(state.personId)) {
-      if (!(await this.deviceOwnerIsStored())) {
-        return STARTUP_ROUTES.person;
-      }
-      return this.homeRoute(state.ldMode);
-    }
-    return this.laterRules(state);
+  getNextPage(): Promise<RouteCommand> {
+    return this.decide('booted');
   }
 
   /** Runs the boot and loads the study; a boot failure becomes the screen that explains it. */
@@ -260,114 +188,63 @@ export class RegistrationService {
     return this.prefs.clearPrefs();
   }
 
-  /**
-   * Stores every preference of the registration answer and switches the language to
-   * its locale. All writes are attempted; a failed one is logged, reported and makes
-   * the promise reject once the others are done (they stand). A failed language
-   * switch is logged and reported only, since the stored locale still holds.
-   */
-  async setDataWithoutGoToNextPage(input: RegistrationData): Promise<void> {
-    const record = parseRegistrationData(input);
-    this.applyRecordMapCenter(record);
-    const persons = this.adjustPersons(record);
-    if (typeof record.app_title === 'string' && record.app_title !== '') {
-      this.title.setTitle(record.app_title);
-    }
-
-    const writes: PreferenceWrite[] = registrationWrites(record);
-    const pending: Promise<void>[] = writes.map((write) => this.write(write.key, write.value));
-
-    let locale: string | null = isSet(record.locale) ? String(record.locale) : null;
-    if (locale !== null) {
-      pending.push(this.write('locale', locale));
-    }
-    if (record.locales !== undefined) {
-      pending.push(this.write('locales', record.locales));
-      // A study that offers one language needs no choice.
-      if (locale === null && Array.isArray(record.locales) && record.locales.length === 1) {
-        const code = (record.locales[0] as { code?: unknown } | null)?.code;
-        if (isSet(code)) {
-          locale = String(code);
-          pending.push(this.write('locale', locale));
-        }
-      }
-    }
-    if (persons && persons.length > 0) {
-      pending.push(this.write('persons', persons, () => this.persons.populate({ persons })));
-    }
-    // The user's locale in the key-value store must be stored: its failure rejects.
-    const userLocale = locale === null ? Promise.resolve() : lastValueFrom(this.userStorageUseCase.setLocale(locale));
-    userLocale.catch(() => undefined);
-
-    const outcomes = await Promise.allSettled(pending);
-    await userLocale;
-    if (locale !== null) {
-      this.logger.log('Found locale in registration data. Setting locale and translations.');
-      try {
-        await lastValueFrom(this.translationUseCase.setLanguage(locale), { defaultValue: undefined });
-      } catch (err: unknown) {
-        this.report(err);
-      }
-    }
-    this.throwFailedWrites(outcomes);
+  /** Stores every preference of the registration answer and switches the language to its locale. */
+  setDataWithoutGoToNextPage(record: RegistrationData): Promise<void> {
+    return this.store.store(record);
   }
 
   /** Signs the household in on this installation, each step after the one before. */
-  async authenticate(input: RegistrationData): Promise<void> {
-    const record = parseRegistrationData(input);
-    const authCode = record.household_authcode;
-    if (typeof authCode !== 'string' || authCode === '') {
-      throw new Error('The registration answer has no household code');
-    }
-    await this.sqlHelper.initialize(authCode);
-    await this.prefs.initialize(authCode, typeof record.uri === 'string' ? record.uri : undefined);
-    await this.setDataWithoutGoToNextPage(record);
-    await this.initializer.initCrashReporting();
+  authenticate(record: RegistrationData): Promise<void> {
+    return this.store.authenticate(record);
   }
 
-  // ---- the decision's rules ----
+  // ---- the decision ----
 
-  /** Rules 1 to 5: abort key, sign-in, language, edition mismatch, terms. */
-  private async earlyRules(state: StartupState, beforeBoot: boolean): Promise<RouteCommand | null> {
-    if (isSet(state.abortMessageKey)) {
-      return unavailableRoute(String(state.abortMessageKey));
-    }
-    if (!isSet(state.authCode) || !isSet(state.completedSignup)) {
-      return STARTUP_ROUTES.signup;
-    }
-    if (!isSet(state.locale)) {
-      return STARTUP_ROUTES.locale;
-    }
-    if (this.editionMismatch()) {
-      if (beforeBoot) {
-        await this.flushBeforePlatformChange();
-      }
-      return STARTUP_ROUTES.changePlatform;
-    }
-    if (CONSTANTS.IS_DEVICE && !isSet(state.termsAccepted)) {
-      return STARTUP_ROUTES.terms;
-    }
-    return null;
+  /** What the rules ask of this service. */
+  private readonly steps: StartupSteps = {
+    editionMismatch: () => this.editionMismatch(),
+    changePlatform: (phase) => this.changePlatform(phase),
+    activated: (state, phase) => this.activated(state, phase),
+    choosePerson: () => this.choosePerson(),
+    resumeSignupSurvey: (locale) => this.resumeSignupSurvey(locale),
+    noRoad: () => this.logger.error('hhRecipe N/A'),
+  };
+
+  /** One read of the state, the flags it sets, then the first rule that holds. */
+  private async decide(phase: StartupPhase): Promise<RouteCommand> {
+    const state = await readStartupState(this.prefs, this.persons, this.logger, phase);
+    this.applyEditionFlag(state, phase === 'beforeBoot');
+    setDefaultMapCenter(this.gis, state.defaultMapLat, state.defaultMapLon);
+    return decideStartup(state, this.steps, phase);
   }
 
-  /** Rules 7 to 9: choose the person, resume the signup survey, or no road at all. */
-  private async laterRules(state: StartupState): Promise<RouteCommand> {
-    if (state.personsStored) {
-      const participants = await this.persons.getParticipants();
-      if (participants.length === 1) {
-        return this.chooseOnlyParticipant(participants[0].idx);
-      }
+  /** Before the boot the outbox and the question timings go out before the participant changes platform. */
+  private async changePlatform(phase: StartupPhase): Promise<RouteCommand> {
+    if (phase === 'beforeBoot') {
+      await this.flushBeforePlatformChange();
+    }
+    return STARTUP_ROUTES.changePlatform;
+  }
+
+  /** Rule 6: the chosen person must be stored; before the boot it runs, after it the home screen. */
+  private async activated(state: StartupState, phase: StartupPhase): Promise<RouteCommand> {
+    if (!(await this.deviceOwnerIsStored())) {
       return STARTUP_ROUTES.person;
     }
-    if (isSet(state.signupSurveyRecipe)) {
-      return this.resumeSignupSurvey(state.locale);
+    if (phase === 'booted') {
+      return this.homeRoute(state.ldMode);
     }
-    this.logger.error('hhRecipe N/A');
-    return unavailableRoute(ABORT_KEYS.NO_SIGNUP_SURVEY_RECIPE);
+    await this.setProxiedCount();
+    return this.afterActivated();
   }
 
-  /** A household with one participant: that person uses the device. */
-  private async chooseOnlyParticipant(idx: number): Promise<RouteCommand> {
+  /** Rule 7: a household with one participant has that person use the device. */
+  private async choosePerson(): Promise<RouteCommand> {
+    const participants = await this.persons.getParticipants();
+    if (participants.length !== 1) {
+      return STARTUP_ROUTES.person;
+    }
+    const idx = participants[0].idx;
     if (!Number.isInteger(idx) || idx < 1) {
       return STARTUP_ROUTES.person;
     }
@@ -438,119 +315,12 @@ export class RegistrationService {
     }
   }
 
-  // ---- reading the state ----
-
-  /** One read of the start-up preferences; a failed read counts as if nothing were stored. */
-  private async readStartupState(withLdMode: boolean): Promise<StartupState> {
-    const keys = startupKeys();
-    if (withLdMode) {
-      keys.push(CONSTANTS.longDistanceModeKey);
-    }
-    let values: unknown[] = keys.map(() => null);
-    let personsStored = false;
-    try {
-      [values, personsStored] = await Promise.all([this.prefs.getPromises(...keys), this.persons.populated()]);
-    } catch (err: unknown) {
-      this.logger.warn(TAG, 'Could not read the registration', err);
-    }
-    const [
-      abortMessageKey,
-      authCode,
-      locale,
-      termsAccepted,
-      personId,
-      signupSurveyRecipe,
-      browser,
-      defaultMapLat,
-      defaultMapLon,
-      completedSignup,
-      ldMode,
-    ] = values;
-    return {
-      abortMessageKey,
-      authCode,
-      locale,
-      termsAccepted,
-      personId,
-      signupSurveyRecipe,
-      browser,
-      defaultMapLat,
-      defaultMapLon,
-      completedSignup,
-      ldMode: ldMode ?? null,
-      personsStored,
-    };
-  }
-
   /** The household's edition from the preference `browser`: unknown while it is missing. */
   private applyEditionFlag(state: StartupState, publish: boolean): void {
     CONSTANTS.IS_BROWSERAMBULO =
       state.browser === null || state.browser === undefined ? null : Boolean(Number(state.browser));
     if (publish && CONSTANTS.IS_BROWSERAMBULO !== null) {
       this.pubSub.publish(EVENTS.browserAmbuloFlagSet);
-    }
-  }
-
-  private applyDefaultMapCenter(state: StartupState): void {
-    this.setMapCenter(state.defaultMapLat, state.defaultMapLon);
-  }
-
-  private applyRecordMapCenter(record: RegistrationData): void {
-    this.setMapCenter(record.default_map_center_lat, record.default_map_center_lon);
-  }
-
-  /** Both coordinates set (degrees × 100,000): they become the default map centre. */
-  private setMapCenter(lat: unknown, lon: unknown): void {
-    if (!isSet(lat) || !isSet(lon)) {
-      return;
-    }
-    const intLat = toWholeNumber(lat);
-    const intLon = toWholeNumber(lon);
-    if (intLat === undefined || intLon === undefined) {
-      return;
-    }
-    CONSTANTS.MAPS.DEFAULT_MAP_CENTER = {
-      lat: this.gis.getFloatLatOrLon(intLat),
-      lng: this.gis.getFloatLatOrLon(intLon),
-    };
-  }
-
-  /**
-   * The record's persons as they are stored: each with `trips_complete` 0, and in the
-   * browser edition the youngest age group (1) as non-participants. The caller's
-   * record is left as it came.
-   */
-  private adjustPersons(record: RegistrationData): RegistrationData['persons'] {
-    if (!Array.isArray(record.persons)) {
-      return record.persons;
-    }
-    const browser = Number(record.browser) === 1;
-    return record.persons.map((person) => ({
-      ...person,
-      ...(browser && Number(person.age) === 1 ? { participant: false } : {}),
-      trips_complete: 0,
-    }));
-  }
-
-  // ---- writes and reports ----
-
-  private write(key: string, value: unknown, store = () => this.prefs.getStorePromise(key, value)): Promise<void> {
-    return store().catch((err: unknown) => {
-      this.logger.error('Error in registration promise chain', key, err);
-      this.remoteLoggerUseCase.captureException(err);
-      throw new RegistrationWriteError([key], [err]);
-    });
-  }
-
-  private throwFailedWrites(outcomes: PromiseSettledResult<void>[]): void {
-    const failures = outcomes
-      .filter((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected')
-      .map((outcome) => outcome.reason as RegistrationWriteError);
-    if (failures.length > 0) {
-      throw new RegistrationWriteError(
-        failures.flatMap((f) => f.keys),
-        failures.flatMap((f) => f.causes),
-      );
     }
   }
 

@@ -1,7 +1,8 @@
 import { CONSTANTS } from '../../core/constants';
 import { escapeHtml } from './html-text';
 import { entryColumn, vehicleColumn } from '../../data/schema/answer-column-names';
-import type { QuestionParams, RecipePage, SurveyAnswers } from '../recipe/survey-recipe';
+import type { QuestionParams, RecipePage } from '../recipe/survey-recipe';
+import { type SurveyAnswers, columnValue, hasColumn } from '../matcher/survey-answers';
 
 /** The household vehicles question whose answers label "vehicles" entries. */
 const HOUSEHOLD_VEHICLES = 'hhVehicles';
@@ -42,7 +43,7 @@ function toList(source: string | string[] | undefined): string[] {
 
 /** N blank labels, N being a count answer; an unanswered count gives one. */
 function radioLabels(name: string | undefined, answers: SurveyAnswers): string[] {
-  const count = name === undefined ? null : answers[name];
+  const count = name === undefined ? null : columnValue(answers, name);
   if (count === null || count === undefined) {
     return [''];
   }
@@ -64,12 +65,12 @@ function itemLabels(pageName: string | undefined, pages: readonly RecipePage[] |
 
 /** The answer of that exact column, else the answers name_0, name_1, ... up to the first unset or empty one. */
 function textLabels(name: string, answers: SurveyAnswers): (string | null)[] {
-  if (Object.prototype.hasOwnProperty.call(answers, name)) {
-    return [answerText(answers[name])];
+  if (hasColumn(answers, name)) {
+    return [answerText(columnValue(answers, name))];
   }
   const labels: (string | null)[] = [];
   for (let i = 0; ; i++) {
-    const value = answers[entryColumn(name, i)];
+    const value = columnValue(answers, entryColumn(name, i));
     if (value === null || value === undefined || value === '') {
       return labels;
     }
@@ -82,13 +83,13 @@ function vehicleLabels(answers: SurveyAnswers): string[] {
   const other = CONSTANTS.YEAR_MAKE_MODEL_OTHER;
   const labels: string[] = [];
   for (let i = 0; i < MAX_VEHICLE_LABELS; i++) {
-    const year = answers[vehicleColumn(HOUSEHOLD_VEHICLES, 'year', i)];
+    const year = columnValue(answers, vehicleColumn(HOUSEHOLD_VEHICLES, 'year', i));
     if (year === null || year === undefined) {
       break;
     }
-    const make = answers[vehicleColumn(HOUSEHOLD_VEHICLES, 'make', i)];
-    const model = answers[vehicleColumn(HOUSEHOLD_VEHICLES, 'model', i)];
-    const otherText = answers[vehicleColumn(HOUSEHOLD_VEHICLES, 'other', i)];
+    const make = columnValue(answers, vehicleColumn(HOUSEHOLD_VEHICLES, 'make', i));
+    const model = columnValue(answers, vehicleColumn(HOUSEHOLD_VEHICLES, 'model', i));
+    const otherText = columnValue(answers, vehicleColumn(HOUSEHOLD_VEHICLES, 'other', i));
     const parts =
       String(year) === other
         ? [otherText]

@@ -1,6 +1,6 @@
 import type { DateTimeService } from '../../core/datetime/date-time.service';
 import { escapeHtml } from './html-text';
-import type { SurveyAnswers } from '../recipe/survey-recipe';
+import { type SurveyAnswers, columnValue } from '../matcher/survey-answers';
 
 /** The date-time operations that a placeholder may name after "|". */
 export const PLACEHOLDER_OPERATIONS = ['ymdToLongDate', 'getTimeFromTimestamp'] as const;
@@ -67,18 +67,14 @@ function readPath(path: string, sources: PlaceholderSources): unknown {
   }
   const source = path.slice(0, dot);
   const field = path.slice(dot + 1);
+  // Only the records' own fields: a reference such as person.constructor reads nothing.
   if (source === 'survey') {
-    return ownValue(sources.survey, field);
+    return columnValue(sources.survey, field);
   }
   if (source === 'person') {
-    return ownValue(sources.person, field);
+    return columnValue(sources.person, field);
   }
   return undefined;
-}
-
-/** Only the record's own fields: a reference such as person.constructor reads nothing. */
-function ownValue(record: Record<string, unknown>, field: string): unknown {
-  return Object.prototype.hasOwnProperty.call(record, field) ? record[field] : undefined;
 }
 
 function valueText(value: unknown): string {

@@ -14,7 +14,8 @@ import { FakePrefsService } from '../../../testing/fake-prefs.service';
 import { MatcherService } from '../matcher/matcher.service';
 import { ENVIRONMENT } from '../../core/environment.token';
 import { environment } from '../../../environments/environment';
-import type { RecipePage, RecipeQuestion, SurveyAnswers, SurveyCondition, SurveyRecipe } from '../recipe/survey-recipe';
+import type { RecipePage, RecipeQuestion, SurveyCondition, SurveyRecipe } from '../recipe/survey-recipe';
+import type { SurveyAnswers } from '../matcher/survey-answers';
 import { SurveyLoadService } from './survey-load.service';
 import { demoSignupRecipe, demoSurveyRecipes } from '../../../../dev/fixtures/recipes';
 

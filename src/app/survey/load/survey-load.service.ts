@@ -17,13 +17,14 @@ import type {
   RecipePage,
   RecipeQuestion,
   RecipeSubQuestion,
-  SurveyAnswers,
   SurveyCondition,
   TextChoice,
 } from '../recipe/survey-recipe';
+import { type SurveyAnswers, columnValue } from '../matcher/survey-answers';
 import { makeEntryLabels } from './entry-labels';
 import { expandRecipePages } from './loop-expansion';
 import { fillPlaceholders, type PlaceholderSources } from './placeholders';
+import { isRecord } from '../../core/parse/is-record';
 
 /** The show and hide conditions of one entry. */
 interface EntryToggles {
@@ -290,7 +291,7 @@ export class SurveyLoadService {
   }
 
   private async subjectPerson(answers: SurveyAnswers): Promise<Record<string, unknown>> {
-    const idx = answers['subjectPersonId'];
+    const idx = columnValue(answers, 'subjectPersonId');
     if (idx === null || idx === undefined) {
       return {};
     }
@@ -333,5 +334,5 @@ export class SurveyLoadService {
 }
 
 function asRecord<T>(value: unknown): Record<string, T> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, T>) : {};
+  return isRecord(value) ? (value as Record<string, T>) : {};
 }

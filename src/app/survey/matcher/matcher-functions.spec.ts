@@ -6,11 +6,12 @@ import { environment } from '../../../environments/environment';
 import { MatcherFunctions } from './matcher-functions';
 import type { MatcherPerson } from './matcher-persons';
 import { MatcherService } from './matcher.service';
+import type { SurveyAnswers } from './survey-answers';
 import { createMatcherFakes, type MatcherFakes } from './testing/matcher-fakes';
 
 type Setup = (fakes: MatcherFakes) => void;
 type FnSpec = string | readonly [string, ...unknown[]];
-type FnCase = [label: string, fn: FnSpec, answers: object, setup: Setup, expected: boolean | null];
+type FnCase = [label: string, fn: FnSpec, answers: SurveyAnswers, setup: Setup, expected: boolean | null];
 
 const none: Setup = () => undefined;
 
@@ -69,7 +70,7 @@ describe('MatcherFunctions', () => {
     CONSTANTS.IS_BROWSERAMBULO = saved.browser;
   });
 
-  const run = (fn: FnSpec, answers: object, toggleIndex?: number) =>
+  const run = (fn: FnSpec, answers: SurveyAnswers, toggleIndex?: number) =>
     matcher.conditionsMatch(toggleIndex === undefined ? { fn } : { fn, toggleIndex }, answers);
 
   describe.each<[string, FnCase[]]>([
@@ -133,6 +134,10 @@ describe('MatcherFunctions', () => {
         ['hasPets with pets', 'hasPets', {}, (f) => f.prefs.set('hasPets', true), true],
         ['hasPets without pets', 'hasPets', {}, (f) => f.prefs.set('hasPets', false), false],
         ['hasPets without the preference', 'hasPets', {}, none, null],
+        ['hasPets stored as 1', 'hasPets', {}, (f) => f.prefs.set('hasPets', 1), true],
+        ['hasPets stored as 0', 'hasPets', {}, (f) => f.prefs.set('hasPets', 0), false],
+        ['hasPets stored as the text "1"', 'hasPets', {}, (f) => f.prefs.set('hasPets', '1'), true],
+        ['hasPets stored as the text "0"', 'hasPets', {}, (f) => f.prefs.set('hasPets', '0'), false],
         ['hasAuthPrefix ignoring case', ['hasAuthPrefix', 'trv'], {}, (f) => f.prefs.set('authCode', 'TRV-1234'), true],
         [
           'hasAuthPrefix with another prefix',

@@ -1,10 +1,6 @@
 import { Injectable } from '@angular/core';
+import type { HabitualPlace } from '../../data/persons/person';
 import { PersonsService } from '../../data/persons/persons.service';
-/**
- * A habitual place of a person: [kind, lat, lng, address], kind one of
- * `HABITUAL_LOCS`, lat and lng in decimal degrees.
- */
-export type HabitualPlace = readonly [kind: number, lat: number, lng: number, address?: string];
 
 /** The fields of a household member that the condition functions read. */
 export interface MatcherPerson {

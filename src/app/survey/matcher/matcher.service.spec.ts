@@ -4,6 +4,7 @@ import { LoggerService } from '../../core/logging/logger.service';
 import { environment } from '../../../environments/environment';
 import { MatcherFunctions } from './matcher-functions';
 import { MatcherService } from './matcher.service';
+import type { SurveyAnswers } from './survey-answers';
 import type { ConditionalRecord, SurveyCondition } from './survey-condition';
 import { createMatcherFakes, type MatcherFakes } from './testing/matcher-fakes';
 
@@ -67,7 +68,7 @@ describe('MatcherService', () => {
 
     describe('when the condition is malformed', () => {
       const keys = '["any","all","field","fn","not","boolean"]';
-      it.each<[string, unknown, object, string]>([
+      it.each<[string, unknown, SurveyAnswers, string]>([
         [
           'field and fn together',
           { field: 'a', is: 1, fn: 'isParticipant' },
@@ -149,7 +150,7 @@ describe('MatcherService', () => {
     });
 
     describe('field', () => {
-      it.each<[string, SurveyCondition, object, boolean | null]>([
+      it.each<[string, SurveyCondition, SurveyAnswers, boolean | null]>([
         ['is: the answer equals the value', { field: 'q', is: 3 }, { q: 3 }, true],
         ['is: a number never equals a text', { field: 'q', is: 3 }, { q: '3' }, false],
         ['is: an absent answer', { field: 'q', is: 3 }, {}, false],
@@ -205,11 +206,11 @@ describe('MatcherService', () => {
     });
 
     describe('multiQMatchCount', () => {
-      const only2: object = { q_0: 0, q_1: 0, q_2: 1 };
-      const withNull: object = { q_0: 1, q_1: null, q_2: 1, q_3: 1 };
-      const noneMatch: object = { q_0: 0, q_1: 2 };
+      const only2: SurveyAnswers = { q_0: 0, q_1: 0, q_2: 1 };
+      const withNull: SurveyAnswers = { q_0: 1, q_1: null, q_2: 1, q_3: 1 };
+      const noneMatch: SurveyAnswers = { q_0: 0, q_1: 2 };
 
-      it.each<[string, object, unknown, boolean | null]>([
+      it.each<[string, SurveyAnswers, unknown, boolean | null]>([
         ['ANY with one match', only2, 'ANY', true],
         ['ANY without a match', noneMatch, 'ANY', false],
         ['ALL counts a null entry as a match', withNull, 'ALL', true],
@@ -229,7 +230,7 @@ describe('MatcherService', () => {
         expect(await matcher.conditionsMatch(condition, answers)).toBe(expected);
       });
 
-      it.each<[string, object, unknown, boolean]>([
+      it.each<[string, SurveyAnswers, unknown, boolean]>([
         ['ALL counts a null checkbox as ticked', { _CB_q_0: 1, _CB_q_1: null, _CB_q_2: 1 }, 'ALL', true],
         ['ALL with an unticked checkbox', { _CB_q_0: 1, _CB_q_1: 0 }, 'ALL', false],
         ['ANY does not count a null checkbox', { _CB_q_0: 0, _CB_q_1: null }, 'ANY', false],

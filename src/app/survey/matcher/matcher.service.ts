@@ -4,6 +4,7 @@ import { UtilsProvider } from '../../core/utils/utils.provider';
 import { MatcherFunctions } from './matcher-functions';
 import { columnValue, hasColumn, type SurveyAnswers } from './survey-answers';
 import { CONDITION_KEYS, type ConditionalRecord, type MatchValue, type SurveyCondition } from './survey-condition';
+import { isRecord } from '../../core/parse/is-record';
 
 /** A result now, or later when a named function had to ask a store. */
 type Evaluation = MatchValue | Promise<MatchValue>;
@@ -323,10 +324,6 @@ export class MatcherService {
     };
     return run(0);
   }
-}
-
-function isRecord(value: unknown): value is ConditionRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The content of `any`, `all` and `not`: a single condition counts as a list of one. */

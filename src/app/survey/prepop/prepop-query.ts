@@ -10,10 +10,9 @@ import { checkboxColumn } from '../../data/schema/answer-column-names';
 import type { TripSurveyRow } from '../../data/trip-survey/trip-survey-row';
 import { MAX_WITHIN_TIME_OF_DAY_SECONDS, PREPOP_QUERY_KEYS, SECONDS_IN_A_DAY, type TripCondition } from './prepop-rule';
 
-/** What the query builder needs of the trip-survey store: its near box and its distance column. */
+/** What the query builder needs of the trip-survey store: its near box. */
 export interface PrepopQueryStore {
   getNearConditions(isStart: boolean, lat: number, lon: number, latRadius: number, lonRadius: number): WhereObject;
-  getSquaredDistCol(isStart: boolean, lat: number, lon: number, lonFactor: number): string;
 }
 
 /** What the query builder needs of the GIS conversions. */
@@ -24,16 +23,21 @@ export interface PrepopQueryGis {
   getFloatLatOrLon(internal: number): number;
 }
 
-/** A where-record, the order columns (select entries with an alias) and the order text. */
+/**
+ * A where-record, the order columns (select entries with an alias, whose "?"
+ * placeholders take `orderParams` in order) and the order text.
+ */
 export interface PrepopQueryParts {
   where: WhereObject;
   orderCols: string[];
+  orderParams: number[];
   orderBy: string;
 }
 
 interface Level {
   where: WhereObject;
   orderCols: string[];
+  orderParams: number[];
   orderTerms: string[];
 }
 
@@ -52,10 +56,10 @@ const HALF_A_DAY = SECONDS_IN_A_DAY / 2;
  * The query comes from the study's recipe and runs on the study server in the
  * browser edition, so nothing of it reaches the statement text unchecked: every
  * column must be one of the trip recipe's answer columns (`knownColumns`) and a
- * plain identifier, values are bound, and the numbers written into the order
- * columns (the row's times and places, the recipe's distances) must be whole
- * numbers. Every group gets a key of its own, so that no condition replaces
- * another.
+ * plain identifier, the numbers of the recipe and of the row must be whole
+ * numbers, and all of them are bound, those of the order columns too (so that no
+ * row value is part of the statement text, which goes into the SQL breadcrumbs).
+ * Every group gets a key of its own, so that no condition replaces another.
  */
 export class PrepopQueryBuilder {
   constructor(
@@ -71,7 +75,12 @@ export class PrepopQueryBuilder {
   getQuery(previous: unknown): PrepopQueryParts {
     const level = newLevel();
     this.add(previous, level, 0);
-    return { where: level.where, orderCols: level.orderCols, orderBy: level.orderTerms.join(',') };
+    return {
+      where: level.where,
+      orderCols: level.orderCols,
+      orderParams: level.orderParams,
+      orderBy: level.orderTerms.join(','),
+    };
   }
 
   /** Adds a condition to a where-record; a key already taken by another value gets a group of its own. */
@@ -253,14 +262,24 @@ export class PrepopQueryBuilder {
         PrepopQueryBuilder.addCondition(level.where, key, value);
       }
       const factor = this.gis.getLonCorrectionFactor(this.gis.getFloatLatOrLon(meanLat));
-      addOrder(level, 'meters' + suffix, this.store.getSquaredDistCol(isStart, lat, lon, factor));
+      // The squared distance in stored degrees, the longitude difference scaled by the factor.
+      const dLat = '(' + p + 'Lat - ?)';
+      const dLon = '((' + p + 'Lon - ?) * ?)';
+      addOrder(level, 'meters' + suffix, '(' + dLat + ' * ' + dLat + ') + (' + dLon + ' * ' + dLon + ')', [
+        lat,
+        lat,
+        lon,
+        factor,
+        lon,
+        factor,
+      ]);
     }
     if (trip.withinMinutes !== undefined) {
       const seconds = 60 * wholeNumber(trip.withinMinutes, 'withinMinutes');
       const column = p + 'Time';
       const v = this.rowNumber(column);
       PrepopQueryBuilder.addCondition(level.where, column + COMP_BETWEEN, [v - seconds, v + seconds]);
-      addOrder(level, 'minutes' + suffix, 'abs(' + column + ' - ' + sqlInteger(v) + ')');
+      addOrder(level, 'minutes' + suffix, 'abs(' + column + ' - ?)', [v]);
     }
     if (trip.withinTimeOfDayMinutes !== undefined) {
       const s = 60 * wholeNumber(trip.withinTimeOfDayMinutes, 'withinTimeOfDayMinutes');
@@ -277,11 +296,10 @@ export class PrepopQueryBuilder {
         x = timeOfDay(v + HALF_A_DAY);
       }
       PrepopQueryBuilder.addCondition(level.where, column + COMP_TIME_OF_DAY_BETWEEN, [shift, x - s, x + s]);
-      addOrder(
-        level,
-        'timeOfDay' + suffix,
-        'CAST(((' + column + ' + ' + shift + ') % ' + SECONDS_IN_A_DAY + ') - ' + x + ' AS INTEGER)',
-      );
+      addOrder(level, 'timeOfDay' + suffix, 'CAST(((' + column + ' + ?) % ' + SECONDS_IN_A_DAY + ') - ? AS INTEGER)', [
+        shift,
+        x,
+      ]);
     }
   }
 
@@ -296,15 +314,19 @@ export class PrepopQueryBuilder {
 }
 
 function newLevel(): Level {
-  return { where: {}, orderCols: [], orderTerms: [] };
+  return { where: {}, orderCols: [], orderParams: [], orderTerms: [] };
 }
 
-/** An order column under its alias, and its term; a second column of the same alias is left out. */
-function addOrder(level: Level, alias: string, expression: string): void {
+/** An order column under its alias, its parameters and its term; a second column of the same alias is left out. */
+function addOrder(level: Level, alias: string, expression: string, params: number[]): void {
   if (level.orderTerms.includes(alias + ' ASC')) {
     return;
   }
+  if (!params.every((value) => Number.isFinite(value))) {
+    throw new Error('Not a finite number in the order column ' + alias + ': ' + JSON.stringify(params));
+  }
   level.orderCols.push(expression + ' AS ' + alias + LITERAL);
+  level.orderParams.push(...params);
   level.orderTerms.push(alias + ' ASC');
 }
 
@@ -335,9 +357,4 @@ function scalar(value: unknown, record: Record<string, unknown>): string | numbe
 
 function timeOfDay(time: number): number {
   return ((time % SECONDS_IN_A_DAY) + SECONDS_IN_A_DAY) % SECONDS_IN_A_DAY;
-}
-
-/** A whole number as SQL text; a negative one in brackets, so that "- -5" can never read as a comment. */
-function sqlInteger(value: number): string {
-  return value < 0 ? '(' + value + ')' : String(value);
 }

@@ -11,6 +11,8 @@ const DAY = 1_731_628_800;
 const HOUR = 3600;
 const HOME = { lat: 4_000_000, lon: -10_500_000 };
 const WORK = { lat: 4_001_000, lon: -10_502_000 };
+/** The longitude factor at the mean latitude of a trip from home to work. */
+const FACTOR_AT_MEAN = 0.7659883462987814;
 
 /** An earlier, completed trip of Ann from home to work that ended at the time, with its answers. */
 function earlier(stopTime: number, fields: TripSurveyRow = {}): TripSurveyRow {
@@ -114,7 +116,7 @@ describe.each(SQL_ENGINE_NAMES)('PrepopService on %s', (engineName) => {
 
     beforeEach(() => setUp());
 
-    it.each<[string, unknown, object, string[], string, TripSurveyRow?]>([
+    it.each<[string, unknown, object, [string, number[]][], string, TripSurveyRow?]>([
       [
         'the distance box at the mean latitude and the time of day',
         { stop: { withinMeters: 150, withinTimeOfDayMinutes: 90 } },
@@ -124,8 +126,11 @@ describe.each(SQL_ENGINE_NAMES)('PrepopService on %s', (engineName) => {
           stopTime_TIMEOFDAY_BETWEEN: [0, 30600 - 5400, 30600 + 5400],
         },
         [
-          '((stopLat - 4001000) * (stopLat - 4001000)) + (((stopLon - (-10502000)) * 0.7659883462987814) * ((stopLon - (-10502000)) * 0.7659883462987814)) AS metersStop_LITERAL',
-          'CAST(((stopTime + 0) % 86400) - 30600 AS INTEGER) AS timeOfDayStop_LITERAL',
+          [
+            '((stopLat - ?) * (stopLat - ?)) + (((stopLon - ?) * ?) * ((stopLon - ?) * ?)) AS metersStop_LITERAL',
+            [WORK.lat, WORK.lat, WORK.lon, FACTOR_AT_MEAN, WORK.lon, FACTOR_AT_MEAN],
+          ],
+          ['CAST(((stopTime + ?) % 86400) - ? AS INTEGER) AS timeOfDayStop_LITERAL', [0, 30600]],
         ],
         'metersStop ASC,timeOfDayStop ASC',
       ],
@@ -133,14 +138,14 @@ describe.each(SQL_ENGINE_NAMES)('PrepopService on %s', (engineName) => {
         'minutes around the start',
         { start: { withinMinutes: 30 } },
         { startTime_BETWEEN: [DAY + 8 * HOUR - 1800, DAY + 8 * HOUR + 1800] },
-        ['abs(startTime - ' + (DAY + 8 * HOUR) + ') AS minutesStart_LITERAL'],
+        [['abs(startTime - ?) AS minutesStart_LITERAL', [DAY + 8 * HOUR]]],
         'minutesStart ASC',
       ],
       [
         'a window across midnight, shifted by half a day',
         { start: { withinTimeOfDayMinutes: 60 } },
         { startTime_TIMEOFDAY_BETWEEN: [43200, 41400, 48600] },
-        ['CAST(((startTime + 43200) % 86400) - 45000 AS INTEGER) AS timeOfDayStart_LITERAL'],
+        [['CAST(((startTime + ?) % 86400) - ? AS INTEGER) AS timeOfDayStart_LITERAL', [43200, 45000]]],
         'timeOfDayStart ASC',
         // The trip started at 00:30 UTC.
         { startTime: DAY + 1800 },
@@ -178,11 +183,16 @@ describe.each(SQL_ENGINE_NAMES)('PrepopService on %s', (engineName) => {
           stopTime_BETWEEN: [current.stopTime! - 600, current.stopTime! + 600],
           OR: { stopTime_BETWEEN: [current.stopTime! - 1200, current.stopTime! + 1200] },
         },
-        ['abs(stopTime - ' + current.stopTime + ') AS minutesStop_LITERAL'],
+        [['abs(stopTime - ?) AS minutesStop_LITERAL', [current.stopTime!]]],
         'minutesStop ASC',
       ],
-    ])('%s', (_name, previous, where, orderCols, orderBy, fields = {}) => {
-      expect(prepop.queryBuilder({ ...current, ...fields }).getQuery(previous)).toEqual({ where, orderCols, orderBy });
+    ])('%s', (_name, previous, where, order, orderBy, fields = {}) => {
+      expect(prepop.queryBuilder({ ...current, ...fields }).getQuery(previous)).toEqual({
+        where,
+        orderCols: order.map(([column]) => column),
+        orderParams: order.flatMap(([, params]) => params),
+        orderBy,
+      });
     });
 
     it('accepts a time-of-day window of 359 minutes', () => {
@@ -295,10 +305,12 @@ describe.each(SQL_ENGINE_NAMES)('PrepopService on %s', (engineName) => {
       expect(found).toMatchObject({ id: 1, purpose: 2, prepopConditions: rule });
       expect(surveySelects()).toEqual([
         'SELECT id, matchedCount, purpose, purposeOther, _CB_mode_1, _CB_mode_6, _CB_mode_7, _CB_householders_1, _CB_householders_2, othersNonHh, ' +
-          '((stopLat - 4001000) * (stopLat - 4001000)) + (((stopLon - (-10502000)) * 0.7659883462987814) * ((stopLon - (-10502000)) * 0.7659883462987814)) AS metersStop ' +
+          '((stopLat - ?) * (stopLat - ?)) + (((stopLon - ?) * ?) * ((stopLon - ?) * ?)) AS metersStop ' +
           'FROM survey WHERE stopLat BETWEEN ? AND ? AND stopLon BETWEEN ? AND ? AND purpose IS NOT NULL AND id!=? AND subjectPersonId=? AND complete=? AND hideFromUi=? ' +
           'ORDER BY metersStop ASC LIMIT 1',
       ]);
+      // The row's places and times are bound, so none of them reaches the SQL breadcrumbs.
+      expect(JSON.stringify(fixture.reports.breadcrumbs)).not.toMatch(/\d{5,}/);
       expect(logged('Prepop getSurvey, all conditions')).toEqual([['purpose', rule]]);
       expect(logged('prepop findSurvey where')[0]).toEqual([
         {
@@ -425,6 +437,19 @@ describe.each(SQL_ENGINE_NAMES)('PrepopService on %s', (engineName) => {
         );
         await expect(prepop.getSurvey(purposeQuestion(rule), row)).rejects.toBe('Survey not found');
       });
+    });
+
+    it('keeps both of two "in" conditions on the mode', async () => {
+      const rule = {
+        previous: [{ stop: { withinMeters: 100 } }, { field: 'mode', in: [6, 7] }, { field: 'mode', in: [1] }],
+      };
+      const row = await withTrips(
+        earlier(DAY, { complete: 0, purpose: null }),
+        earlier(DAY - 5 * HOUR, { purpose: 3, _CB_mode_1: 1, _CB_mode_6: null, _CB_mode_7: 1 }),
+        earlier(DAY - 4 * HOUR, { purpose: 4, _CB_mode_6: 1 }),
+        earlier(DAY - 3 * HOUR, { purpose: 5, _CB_mode_1: 1, _CB_mode_6: null }),
+      );
+      expect(await prepop.getSurvey(purposeQuestion(rule), row)).toMatchObject({ purpose: 3 });
     });
 
     it('finds one own vehicle of two with the mode sum', async () => {

@@ -110,7 +110,7 @@ export class PrepopService {
       throw 'current N/A';
     }
     const builder = this.queryBuilder(row);
-    const { where, orderCols, orderBy } = builder.getQuery(rule.previous);
+    const { where, orderCols, orderParams, orderBy } = builder.getQuery(rule.previous);
     this.addAnswerCondition(builder, question, where);
     if (isLast(rule.previous)) {
       const latest = await this.tripSurvey.getLatestSurveyByPersonId(
@@ -127,7 +127,7 @@ export class PrepopService {
       PrepopQueryBuilder.addCondition(where, 'subjectPersonId', toWholeNumber(row.subjectPersonId, 'Person idx'));
     }
     this.logger.log('prepop findSurvey where', where, 'orderCols', orderCols, 'orderBy', orderBy);
-    const survey = await this.tripSurvey.getPrepopSurvey(where, orderCols, orderBy);
+    const survey = await this.tripSurvey.getPrepopSurvey(where, orderCols, orderBy, orderParams);
     if (!survey) {
       throw 'Survey not found';
     }

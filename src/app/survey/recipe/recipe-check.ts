@@ -1,6 +1,7 @@
 import { SURVEY_TYPES, type SurveyType } from '../../core/constants';
 import { checkedIdentifier } from '../../core/sql/sql-identifier';
 import type { RecipePage, RecipeQuestion, SurveyRecipe } from './survey-recipe';
+import { isRecord } from '../../core/parse/is-record';
 
 const SURVEY_TYPE_NAMES: readonly string[] = Object.values(SURVEY_TYPES);
 
@@ -95,10 +96,6 @@ function checkQuestion(value: unknown, onPage: string): asserts value is RecipeQ
       checkedIdentifier(subfield['name'], 'subfield name of ' + ofQuestion);
     }
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function describe(value: unknown): string {

@@ -7,9 +7,7 @@ import type { SurveyCondition } from '../matcher/survey-condition';
  * the stored copies.
  */
 
-/** One survey row as a record of column values, plus run-time fields such as `lap`. */
-export type SurveyAnswers = Record<string, unknown>;
-
+export type { SurveyAnswers } from '../matcher/survey-answers';
 export type { SurveyCondition } from '../matcher/survey-condition';
 
 export type QuestionType =

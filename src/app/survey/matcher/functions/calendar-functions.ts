@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoggerService } from '../../../core/logging/logger.service';
+import { parseYmd } from '../../../data/study/local-day';
 import { MatcherStudy } from '../matcher-study';
 import { columnValue, type SurveyAnswers } from '../survey-answers';
 
@@ -56,13 +57,6 @@ function numberOrTextEqual(a: unknown, b: unknown): boolean {
 
 /** The weekday (0 Sunday to 6 Saturday) of a YYYYMMDD day, or undefined for anything else. */
 function weekdayOfYmd(ymd: unknown): number | undefined {
-  if (typeof ymd !== 'number' && typeof ymd !== 'string') {
-    return undefined;
-  }
-  const parts = /^(\d{4})(\d{2})(\d{2})$/.exec(String(ymd));
-  if (parts === null) {
-    return undefined;
-  }
-  const date = new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]));
-  return Number.isNaN(date.getTime()) ? undefined : date.getDay();
+  const parts = parseYmd(ymd);
+  return parts === undefined ? undefined : new Date(parts.year, parts.month - 1, parts.day).getDay();
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CONSTANTS } from '../../../core/constants';
 import { ENVIRONMENT } from '../../../core/environment.token';
+import { type PrefKey, isPrefKey } from '../../../core/prefs/pref-keys';
 import { PrefsService } from '../../../core/prefs/prefs.service';
 import { columnValue, isColumnSet, type SurveyAnswers } from '../survey-answers';
 import type { MatchValue } from '../survey-condition';
@@ -29,8 +30,11 @@ export class PreferenceFunctions {
     return CONSTANTS.IS_DEVICE || (!this.production && CONSTANTS.IS_BROWSERAMBULO !== true);
   }
 
-  /** The preference holds exactly the value; a missing preference gives false. */
+  /** The preference holds exactly the value; a missing preference (or a key that names none) gives false. */
   async hasPrefWithValue(_answers: SurveyAnswers, key: string, value: unknown): Promise<boolean> {
+    if (!isPrefKey(key)) {
+      return false;
+    }
     try {
       return (await this.prefs.getPromise(key)) === value;
     } catch (reason: unknown) {
@@ -72,10 +76,13 @@ export class PreferenceFunctions {
     return ticked === 1;
   }
 
-  /** The stored value is the answer: undetermined when the preference is missing. */
+  /**
+   * The stored value is the answer, read by its truth (true, or a non-zero number as an
+   * older registration may have stored it); undetermined when the preference is missing.
+   */
   async hasPets(_answers: SurveyAnswers): Promise<MatchValue> {
-    const pets = await this.prefs.getPromiseOrDefault('hasPets', null);
-    return pets === null ? null : pets === true;
+    const pets = await this.prefs.getPromiseOrDefault<unknown>('hasPets', null);
+    return storedFlag(pets);
   }
 
   /** The household's access code begins with the prefix, ignoring case; a missing code fails. */
@@ -151,7 +158,7 @@ export class PreferenceFunctions {
   }
 
   /** The preference's value; a missing preference fails with a text that names the function. */
-  private async requiredPref(key: string, fnName: string): Promise<unknown> {
+  private async requiredPref(key: PrefKey, fnName: string): Promise<unknown> {
     try {
       return await this.prefs.getPromise(key);
     } catch (reason: unknown) {
@@ -161,4 +168,23 @@ export class PreferenceFunctions {
       throw reason;
     }
   }
+}
+
+/** A stored yes-or-no value: booleans as they are, numbers and numeric texts by being non-zero; null when missing. */
+function storedFlag(value: unknown): MatchValue {
+  if (value === null || value === undefined) {
+    return null;
+  }
+  if (typeof value === 'string') {
+    const text = value.trim().toLowerCase();
+    if (text === 'true' || text === 'false') {
+      return text === 'true';
+    }
+    const number = Number(text);
+    return text !== '' && !Number.isNaN(number) ? number !== 0 : false;
+  }
+  if (typeof value === 'number') {
+    return value !== 0 && !Number.isNaN(value);
+  }
+  return value === true;
 }

@@ -1,0 +1,153 @@
+import { Injectable, inject } from '@angular/core';
+import { Title } from '@angular/platform-browser';
+import { lastValueFrom } from 'rxjs';
+import { LoggerService } from '../../core/logging/logger.service';
+import { RemoteLoggerUseCase } from '../../core/logging/remote-logger.use-case';
+import type { PrefKey } from '../../core/prefs/pref-keys';
+import { PrefsService } from '../../core/prefs/prefs.service';
+import { SqlHelperService } from '../../core/sql/sql-helper.service';
+import { TranslationUseCase } from '../../core/translation/translation.use-case';
+import { UserStorageUseCase } from '../../core/user-storage/user-storage';
+import { GisService } from '../../data/gis/gis.service';
+import { PersonsService } from '../../data/persons/persons.service';
+import { InitializerService } from '../boot/initializer.service';
+import { setDefaultMapCenter } from './default-map-center';
+import { type RegistrationData, parseRegistrationData } from './registration-data';
+import { type PreferenceWrite, registrationWrites } from './registration-writes';
+import { isSet } from './startup-state';
+
+/** Some preferences of a registration answer could not be written; the others stand. */
+export class RegistrationWriteError extends Error {
+  constructor(
+    readonly keys: string[],
+    readonly causes: unknown[],
+  ) {
+    super('Could not store the registration preferences ' + keys.join(', '));
+    this.name = 'RegistrationWriteError';
+  }
+}
+
+/**
+ * Stores the registration answers of the study server and signs the household in on
+ * this installation. `RegistrationService` offers both under its own names.
+ */
+@Injectable({ providedIn: 'root' })
+export class RegistrationStore {
+  private readonly title = inject(Title);
+  private readonly sqlHelper = inject(SqlHelperService);
+  private readonly prefs = inject(PrefsService);
+  private readonly logger = inject(LoggerService);
+  private readonly gis = inject(GisService);
+  private readonly translationUseCase = inject(TranslationUseCase);
+  private readonly persons = inject(PersonsService);
+  private readonly initializer = inject(InitializerService);
+  private readonly remoteLoggerUseCase = inject(RemoteLoggerUseCase);
+  private readonly userStorageUseCase = inject(UserStorageUseCase);
+
+  /**
+   * Stores every preference of the registration answer and switches the language to
+   * its locale. All writes are attempted; a failed one is logged, reported and makes
+   * the promise reject once the others are done (they stand). A failed language
+   * switch is logged and reported only, since the stored locale still holds.
+   */
+  async store(input: RegistrationData): Promise<void> {
+    const record = parseRegistrationData(input);
+    setDefaultMapCenter(this.gis, record.default_map_center_lat, record.default_map_center_lon);
+    const persons = this.adjustPersons(record);
+    if (typeof record.app_title === 'string' && record.app_title !== '') {
+      this.title.setTitle(record.app_title);
+    }
+
+    const writes: PreferenceWrite[] = registrationWrites(record);
+    const pending: Promise<void>[] = writes.map((write) => this.write(write.key, write.value));
+
+    let locale: string | null = isSet(record.locale) ? String(record.locale) : null;
+    if (locale !== null) {
+      pending.push(this.write('locale', locale));
+    }
+    if (record.locales !== undefined) {
+      pending.push(this.write('locales', record.locales));
+      // A study that offers one language needs no choice.
+      if (locale === null && Array.isArray(record.locales) && record.locales.length === 1) {
+        const code = (record.locales[0] as { code?: unknown } | null)?.code;
+        if (isSet(code)) {
+          locale = String(code);
+          pending.push(this.write('locale', locale));
+        }
+      }
+    }
+    if (persons && persons.length > 0) {
+      pending.push(this.write('persons', persons, () => this.persons.populate({ persons })));
+    }
+    // The user's locale in the key-value store must be stored: its failure rejects.
+    const userLocale = locale === null ? Promise.resolve() : lastValueFrom(this.userStorageUseCase.setLocale(locale));
+    userLocale.catch(() => undefined);
+
+    const outcomes = await Promise.allSettled(pending);
+    await userLocale;
+    if (locale !== null) {
+      this.logger.log('Found locale in registration data. Setting locale and translations.');
+      try {
+        await lastValueFrom(this.translationUseCase.setLanguage(locale), { defaultValue: undefined });
+      } catch (err: unknown) {
+        this.report(err);
+      }
+    }
+    this.throwFailedWrites(outcomes);
+  }
+
+  /** Signs the household in on this installation, each step after the one before. */
+  async authenticate(input: RegistrationData): Promise<void> {
+    const record = parseRegistrationData(input);
+    const authCode = record.household_authcode;
+    if (typeof authCode !== 'string' || authCode === '') {
+      throw new Error('The registration answer has no household code');
+    }
+    await this.sqlHelper.initialize(authCode);
+    await this.prefs.initialize(authCode, typeof record.uri === 'string' ? record.uri : undefined);
+    await this.store(record);
+    await this.initializer.initCrashReporting();
+  }
+
+  /**
+   * The record's persons as they are stored: each with `trips_complete` 0, and in the
+   * browser edition the youngest age group (1) as non-participants. The caller's
+   * record is left as it came.
+   */
+  private adjustPersons(record: RegistrationData): RegistrationData['persons'] {
+    if (!Array.isArray(record.persons)) {
+      return record.persons;
+    }
+    const browser = Number(record.browser) === 1;
+    return record.persons.map((person) => ({
+      ...person,
+      ...(browser && Number(person.age) === 1 ? { participant: false } : {}),
+      trips_complete: 0,
+    }));
+  }
+
+  private write(key: PrefKey, value: unknown, store = () => this.prefs.getStorePromise(key, value)): Promise<void> {
+    return store().catch((err: unknown) => {
+      this.logger.error('Error in registration promise chain', key, err);
+      this.remoteLoggerUseCase.captureException(err);
+      throw new RegistrationWriteError([key], [err]);
+    });
+  }
+
+  private throwFailedWrites(outcomes: PromiseSettledResult<void>[]): void {
+    const failures = outcomes
+      .filter((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected')
+      .map((outcome) => outcome.reason as RegistrationWriteError);
+    if (failures.length > 0) {
+      throw new RegistrationWriteError(
+        failures.flatMap((f) => f.keys),
+        failures.flatMap((f) => f.causes),
+      );
+    }
+  }
+
+  private report(err: unknown): void {
+    this.logger.error('Error in registration promise chain', err);
+    this.remoteLoggerUseCase.captureException(err);
+  }
+}
