@@ -106,6 +106,8 @@ export class SurveyPage {
   isTripSurvey = false;
   isDailySurvey = false;
   isSignupSurvey = false;
+  /** The survey type whose header shows: known once a row has been read, kept across pages shown in place. */
+  protected readonly headerType = signal<SurveyType | null>(null);
   surveyData: SurveyAnswers | null = null;
   survey: TripSurveyRow | null = null;
   prepopQsData: Record<string, PrepopSurvey> = {};
@@ -177,6 +179,7 @@ export class SurveyPage {
       return;
     }
     this.surveyType = params.surveyType;
+    this.headerType.set(params.surveyType);
     this.surveyId = params.surveyId;
     this.pageName = params.pageName;
     try {
@@ -509,21 +512,22 @@ export class SurveyPage {
 
   /** The header: collapsed for signup surveys and in the browser edition, empty until the edition is known. */
   protected get headerCollapsed(): boolean {
-    return this.isSignupSurvey || this.isBrowserAmbulo === true;
+    return this.headerType() === CONSTANTS.surveyTypes.SIGNUP || this.isBrowserAmbulo === true;
   }
 
   protected get showTitleBar(): boolean {
-    return !this.isSignupSurvey && this.isBrowserAmbulo === false;
+    const type = this.headerType();
+    return type !== null && type !== CONSTANTS.surveyTypes.SIGNUP && this.isBrowserAmbulo === false;
   }
 
   protected get title(): string {
     const data = this.data();
-    if (this.isTripSurvey) {
+    if (this.headerType() === CONSTANTS.surveyTypes.TRIP) {
       return data?.isLongDistance
         ? (this.translate.instant('SURVEY_TITLE_TRIP_SURVEY') as string)
         : (data?.timeDisplay ?? '');
     }
-    return this.isDailySurvey ? (this.translate.instant('SURVEY_TITLE_DAILY_SURVEY') as string) : '';
+    return this.translate.instant('SURVEY_TITLE_DAILY_SURVEY') as string;
   }
 
   protected get colorClass(): AnswerColorClass {
