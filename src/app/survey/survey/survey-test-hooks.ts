@@ -51,7 +51,9 @@ export class SurveyTestHooks extends TestHooksService implements SurveyScreenWat
       },
       surveyAddDaily: (day: number, idx: number) => this.get(DailySurveyService).insert(day, idx),
       surveyStart: (type: string, id: number) =>
-        this.get(BranchService).goToNextPage(type, 'start', { id }).then((route) => [...route]),
+        this.get(BranchService)
+          .goToNextPage(type, 'start', { id })
+          .then((route) => [...route]),
       surveyShown: () => this.current,
       surveyAnswer: (columns: SurveyAnswers) => {
         if (!this.current) {

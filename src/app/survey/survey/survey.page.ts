@@ -51,11 +51,6 @@ const SCROLL_MS = 400;
 
 const { CONFIRM, ERROR } = CONSTANTS.surveyPages;
 
-interface PendingBranch {
-  previousPageIsStart(row: SurveyNavRow): boolean;
-  goToPreviousPage(type: string, row: SurveyNavRow): Promise<RouteCommand>;
-}
-
 /** A displayed page: the built page whose questions the widgets mark. */
 interface ShownPage extends RecipePage {
   questions?: WidgetQuestion[];
@@ -223,7 +218,7 @@ export class SurveyPage {
     }
     if (this.isSignupSurvey) {
       // No Previous on the signup survey's first page.
-      this.showPreviousButton.set(!(this.branch as unknown as PendingBranch).previousPageIsStart(row as SurveyNavRow));
+      this.showPreviousButton.set(!this.branch.previousPageIsStart(row as SurveyNavRow));
     } else if (CONSTANTS.IS_DEVICE) {
       void this.content?.scrollToTop(SCROLL_MS);
     }
@@ -484,10 +479,7 @@ export class SurveyPage {
     this.navigated.set(true);
     this.navigatedPrev.set(true);
     try {
-      const command = await (this.branch as unknown as PendingBranch).goToPreviousPage(
-        this.surveyType!,
-        this.surveyData as SurveyNavRow,
-      );
+      const command = await this.branch.goToPreviousPage(this.surveyType!, this.surveyData as SurveyNavRow);
       await this.follow(command);
     } catch (err: unknown) {
       this.logger.error('Error in survey navigating back', err);
