@@ -145,10 +145,9 @@ describe('AppComponent start-up', () => {
     ])('sets %s after the default language', async (_case, storedLocale, expected, asksBrowser) => {
       const { recorder, translation } = setUp({ device: false, storedLocale });
 
-      await vi.waitFor(() => expect(recorder.calls).toContain('date-time locale'));
+      await vi.waitFor(() => expect(translation.languages).toEqual(expected));
 
       expect(recorder.calls[0]).toBe('default language en');
-      expect(translation.languages).toEqual(expected);
       expect(translation.browserLanguageAsked).toBe(asksBrowser);
       expect(document.documentElement.getAttribute('lang')).toBe(expected.at(-1));
     });
@@ -158,14 +157,25 @@ describe('AppComponent start-up', () => {
       translation.browserLanguage = 'kar';
       translation.shipped.delete('kar');
 
-      await vi.waitFor(() => expect(recorder.calls).toContain('date-time locale'));
+      await vi.waitFor(() => expect(translation.languages).toEqual(['kar', 'en']));
+      expect(recorder.calls[0]).toBe('default language en');
+    });
+  });
 
-      expect(translation.languages).toEqual(['kar', 'en']);
+  describe('date-time locale', () => {
+    it('is loaded once the first screen is there, not before', async () => {
+      const { recorder, translation } = setUp({ device: false, storedLocale: 'es' });
+      await vi.waitFor(() => expect(translation.languages).toEqual(['es']));
+      expect(recorder.calls).not.toContain('date-time locale');
+
+      await TestBed.inject(Router).navigateByUrl('/signup');
+
+      await vi.waitFor(() => expect(recorder.calls).toContain('date-time locale'));
     });
   });
 
   describe('on a device', () => {
-    it('colours the bars and the web view, then hides the splash screen, after the language and its locale', async () => {
+    it('colours the bars and the web view, then hides the splash screen, after the language', async () => {
       const { recorder, backButton } = setUp({ device: true, storedLocale: 'es' });
 
       await vi.waitFor(() => expect(recorder.calls).toContain('splash'));
@@ -173,7 +183,6 @@ describe('AppComponent start-up', () => {
       expect(recorder.calls.filter((call) => !call.startsWith('config'))).toEqual([
         'default language en',
         'language es',
-        'date-time locale',
         'safe area',
         'web view',
         'splash',
@@ -223,7 +232,9 @@ describe('AppComponent start-up', () => {
   describe('in a browser', () => {
     it('registers no hardware back button and touches no bars', async () => {
       const { recorder, backButton } = setUp({ device: false, storedLocale: 'en' });
+      await TestBed.inject(Router).navigateByUrl('/signup');
 
+      // The date-time locale is the start's last step, after the first screen.
       await vi.waitFor(() => expect(recorder.calls).toContain('date-time locale'));
 
       expect(backButton.handler).toBeUndefined();

@@ -8,6 +8,7 @@ import { DateTimeService } from './core/datetime/date-time.service';
 import { ENVIRONMENT } from './core/environment.token';
 import { PubSubService } from './core/events/pub-sub.service';
 import { LoggerService } from './core/logging/logger.service';
+import { afterFirstScreen } from './core/navigation/after-first-screen';
 import { NavigationTriggerService } from './core/navigation/navigation-trigger.service';
 import { AppAdapter } from './platform/app-info/app.adapter';
 import { BarStyle } from './platform/app-platform';
@@ -65,7 +66,9 @@ export class AppComponent {
     await this.platform.ready();
     this.logStartInfo();
     await this.setUpTranslations();
-    await this.runStep('date-time locale', () => this.dateTime.localeReady());
+    // The date-time library loads after the first screen, which formats no dates;
+    // the survey pages, which do, wait for it themselves.
+    void afterFirstScreen(this.router).then(() => this.runStep('date-time locale', () => this.dateTime.localeReady()));
     if (CONSTANTS.IS_DEVICE) {
       await this.prepareDevice();
     } else {

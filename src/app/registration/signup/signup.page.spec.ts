@@ -152,6 +152,18 @@ function setUp(options: { pid?: string } = {}) {
         },
       },
       {
+        provide: ModalController,
+        useValue: {
+          create: async (modalOptions: Record<string, unknown>) => {
+            let closed: () => void = () => undefined;
+            const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+            world.modals.push({ options: modalOptions, dismiss: () => closed() });
+            world.calls.push('modal');
+            return { present: async () => undefined, onDidDismiss: () => didDismiss };
+          },
+        },
+      },
+      {
         provide: LoadingController,
         useValue: {
           create: async () => ({
@@ -161,17 +173,6 @@ function setUp(options: { pid?: string } = {}) {
         },
       },
     ],
-  });
-  TestBed.overrideProvider(ModalController, {
-    useValue: {
-      create: async (modalOptions: Record<string, unknown>) => {
-        let closed: () => void = () => undefined;
-        const didDismiss = new Promise<void>((resolve) => (closed = resolve));
-        world.modals.push({ options: modalOptions, dismiss: () => closed() });
-        world.calls.push('modal');
-        return { present: async () => undefined, onDidDismiss: () => didDismiss };
-      },
-    },
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', en);

@@ -1,9 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, type OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { Component, EnvironmentInjector, type OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -26,7 +25,6 @@ import { type RegistrationData, parseRegistrationData } from '../startup/registr
 import { RegistrationService } from '../startup/registration.service';
 import { UnkownAuthcodeError } from '../server-lookup/server-lookup-events';
 import { UpdateConfigUseCase } from '../server-lookup/update-config.use-case';
-import { SignupDetailModal, signupDetailTitleKey } from '../signup-detail/signup-detail.modal';
 import { unavailableRoute } from '../startup/startup-routes';
 import { SIGNUP_LINES, classifySignupAnswer } from './signup-answer';
 
@@ -59,7 +57,7 @@ export class SignupPage implements OnInit {
   private readonly prefs = inject(PrefsService);
   private readonly nav = inject(NavService);
   private readonly auth = inject(AuthService);
-  private readonly modalController = inject(ModalController);
+  private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly loadingController = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(LoggerService);
@@ -299,18 +297,13 @@ export class SignupPage implements OnInit {
   /** The details modal over the screen, whose own content is hidden until the modal closes. */
   private async openDetails(inviteCode: string | null, alreadyActivated: boolean): Promise<void> {
     const scroll = await this.content?.getScrollElement();
-    const modal = await this.modalController.create({
-      component: SignupDetailModal,
-      backdropDismiss: false,
-      componentProps: { inviteCode, alreadyActivated, isModal: true, pageWidth: scroll?.clientWidth ?? 0 },
-      // Screen readers announce the modal by its title.
-      htmlAttributes: {
-        'aria-label': this.translate.instant(signupDetailTitleKey(inviteCode, alreadyActivated)) as string,
-      },
-    });
+    const { presentSignupDetail } = await import('../signup-detail/present-signup-detail');
     this.showContent.set(false);
-    void modal.onDidDismiss().then(() => this.showContent.set(true));
-    await modal.present();
+    await presentSignupDetail(
+      this.environmentInjector,
+      { inviteCode, alreadyActivated, isModal: true, pageWidth: scroll?.clientWidth ?? 0 },
+      () => this.showContent.set(true),
+    );
   }
 
   private clearErrors(): void {

@@ -10,7 +10,6 @@ import { ENVIRONMENT } from '../../core/environment.token';
 import { PubSubService } from '../../core/events/pub-sub.service';
 import { ApiService } from '../../core/http/api.service';
 import { LoggerService } from '../../core/logging/logger.service';
-import { RemoteLoggerUseCase } from '../../core/logging/remote-logger.use-case';
 import { PosterService } from '../../core/outbox/poster.service';
 import { PrefsService } from '../../core/prefs/prefs.service';
 import { DailySurveyService } from '../../data/day-survey/daily-survey.service';
@@ -24,7 +23,8 @@ import { TripSurveyService } from '../../data/trip-survey/trip-survey.service';
 import { AuthService } from '../../registration/auth/auth.service';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeDateTimeService } from '../../../testing/fake-date-time';
-import { FakeLoggerService, FakeRemoteLogger } from '../../../testing/fake-logging';
+import { FakeLoggerService } from '../../../testing/fake-logging';
+import { provideRecordingCrashReport } from '../../../testing/recording-crash-report.wrapper';
 import { FakePersonsService, makePerson } from '../../../testing/fake-persons';
 import { FakePosterService } from '../../../testing/fake-poster';
 import { FakePrefsService } from '../../../testing/fake-prefs.service';
@@ -112,7 +112,7 @@ describe.each(SQL_ENGINE_NAMES)('BranchService on %s', (engineName) => {
         { provide: PosterService, useValue: new FakePosterService() },
         { provide: DateTimeService, useValue: dateTime },
         { provide: LoggerService, useClass: FakeLoggerService },
-        { provide: RemoteLoggerUseCase, useValue: new FakeRemoteLogger() },
+        provideRecordingCrashReport(),
         { provide: AlertController, useValue: new FakeAlertController() },
         { provide: AuthService, useValue: { getSignupEmail: () => Promise.resolve(null) } },
         { provide: StudyService, useValue: { phases: [] } },
