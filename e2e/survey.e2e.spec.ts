@@ -369,19 +369,84 @@ describe('the survey screen for every participant', () => {
     await session.page.screenshot({ path: 'e2e/artifacts/survey-error-390.png' });
   });
 
-  it('has no serious accessibility findings on the widgets, the CONFIRM page or a DISQUALIFIED page', async () => {
-    const earlier = await phoneTrip({ error: 1, purpose: 2, _CB_mode_6: 1, _CB_householders_0: 1, lastPage: 'end' });
-    expect(earlier).toBeGreaterThan(0);
+  /** Runs axe-core on the page shown and keeps a picture of it at 390 and at 1280 pixels wide. */
+  async function look(name: string): Promise<string[]> {
+    const findings = await seriousAccessibilityFindings(session.page);
+    for (const width of [390, 1280]) {
+      await session.page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
+      await session.page.screenshot({ path: `e2e/artifacts/survey-${name}-${width}.png`, fullPage: true });
+    }
+    await session.page.setViewportSize({ width: 390, height: 844 });
+    return findings;
+  }
+
+  it('has no serious accessibility findings on the text boxes or a DISQUALIFIED page', async () => {
+    const seen: Record<string, string[]> = {};
+    await openApp(session.page, session.server.baseUrl + '?sim=android#/log', {
+      selector: 'app-log',
+      hook: 'storeRegistration',
+    });
+    await hook('storeRegistration', registrationAnswer(household(DEMO_CODES.signup), { locale: 'en' }), onboarded);
+    await openAfresh(session.page, session.server.baseUrl + '?sim=android#/');
+    await waitForSurveyPage(session.page, 'hhSize');
+    await answerPage(session.page, { hhSize: { radio: '2' } });
+    await next(session.page, 'hhNames');
+    await answerPage(session.page, { hhNames: { text: ['Ann'] } });
+    seen['text boxes'] = await look('names');
+    // On a phone the screen shows the page it is sent to; the branching leads here for a household without participants.
+    await navigate(session.page, ['/survey', 'signup', 1, 'DISQUALIFIED_NO_PARTICIPANTS']);
+    await waitForSurveyPage(session.page, 'DISQUALIFIED_NO_PARTICIPANTS');
+    expect(await shownSurvey(session.page).locator('#nextButton, .survey-previous').count()).toBe(0);
+    seen['DISQUALIFIED'] = await look('disqualified');
+    await navigate(session.page, ['/survey', 'signup', 1, 'contact']);
+    await waitForSurveyPage(session.page, 'contact');
+    seen['e-mail text box'] = await look('contact');
+    expect(seen).toEqual({ 'text boxes': [], DISQUALIFIED: [], 'e-mail text box': [] });
+    expect(session.errors).toEqual([]);
+  });
+
+  it('has no serious accessibility findings on any other widget, the CONFIRM or the ERROR page', async () => {
+    const seen: Record<string, string[]> = {};
+    await phoneTrip({ error: 1, purpose: 2, _CB_mode_6: 1, _CB_householders_0: 1, lastPage: 'end' });
+    // The same trip a day later: its CONFIRM page proposes the answers of the first.
     const id = await hook('prepopAddTrip', recordedTrip(8 * 60 + 24 * 60));
     await navigate(session.page, await survey('surveyStart', 'trip', id));
-    const seen: Record<string, string[]> = {};
     await waitForSurveyPage(session.page, 'ERROR');
-    seen['ERROR radio'] = await seriousAccessibilityFindings(session.page);
+    seen['ERROR radio'] = await look('error');
     await answerPage(session.page, { error: { radio: 'Yes, this trip is right' } });
     await next(session.page, 'CONFIRM');
     await shownSurvey(session.page).locator('.prompt-label').first().waitFor({ state: 'visible' });
-    seen['CONFIRM'] = await seriousAccessibilityFindings(session.page);
-    await session.page.screenshot({ path: 'e2e/artifacts/survey-confirm-390.png' });
-    expect(seen).toEqual({ 'ERROR radio': [], CONFIRM: [] });
+    seen['CONFIRM button grid'] = await look('confirm');
+    await answerPage(session.page, { confirm: { button: 'No, let me answer' } });
+    await next(session.page, 'purpose');
+    await next(session.page, 'mode');
+    // The matched survey's answers came along from the CONFIRM page: the household's car is ticked.
+    seen['checkbox'] = await look('mode');
+    await next(session.page, 'driver');
+    await answerPage(session.page, { driver: { radio: 'Driver' } });
+    await next(session.page, 'parking');
+    await answerPage(session.page, { parkingPaid: { radio: 'Yes, I paid', subfield: '1250' } });
+    seen['radio with subfield'] = await look('parking');
+    await next(session.page, 'travellers');
+    await answerPage(session.page, { othersNonHh: { plus: 1 } });
+    seen['slider'] = await look('travellers');
+
+    const day = await survey('surveyAddDaily', 20270104, 1);
+    await navigate(session.page, await survey('surveyStart', 'daily', day));
+    await waitForSurveyPage(session.page, 'dayTrips');
+    await answerPage(session.page, { dayTripsMissing: { radio: 'No' } });
+    await next(session.page, 'work');
+    await answerPage(session.page, { workedToday: { radio: 'From home' } });
+    await next(session.page, 'telework');
+    seen['hours and minutes slider'] = await look('telework');
+    await answerPage(session.page, { teleworkMinutes: { plus: 3 } });
+    await next(session.page, 'deliveries');
+    seen['pending question'] = await look('deliveries');
+    await answerPage(session.page, { deliveries: { columns: { deliveries_0: 0, deliveries_1: 0, deliveries_2: 0 } } });
+    await next(session.page, 'dayNotes');
+    seen['text area'] = await look('day-notes');
+
+    expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((key) => [key, []])));
+    expect(session.errors).toEqual([]);
   });
 });

@@ -17,6 +17,7 @@ import { ProxySurveyService } from '../../data/day-survey/proxy-survey.service';
 import { SignupSurveyService } from '../../data/signup-survey/signup-survey.service';
 import { TimeLoggerService } from '../../data/timing/time-logger.service';
 import { TripSurveyService } from '../../data/trip-survey/trip-survey.service';
+import { GeoWatcherService } from '../../data/recorder/geo-watcher.service';
 import { KeyboardAdapter } from '../../platform/keyboard/keyboard.adapter';
 import { FakeDateTimeService } from '../../../testing/fake-date-time';
 import { FakeLoggerService, FakeRemoteLogger } from '../../../testing/fake-logging';
@@ -95,6 +96,8 @@ class World {
   readonly proposed: string[] = [];
   readonly accepted: string[] = [];
   prepopulated: SurveyAnswers | null = null;
+  /** The false starts reported to the trip recorder, as stored integer coordinates. */
+  readonly spuriousStarts: [number, number][] = [];
 }
 
 function setUp(route: { surveyType: string; surveyId: string; pageName: string }, world = new World()) {
@@ -144,6 +147,12 @@ function setUp(route: { surveyType: string; surveyId: string; pageName: string }
             }
             return { ...row, ...world.prepopulated };
           },
+        },
+      },
+      {
+        provide: GeoWatcherService,
+        useValue: {
+          recordSpuriousStart: async (lat: number, lon: number) => void world.spuriousStarts.push([lat, lon]),
         },
       },
       { provide: DailySurveyService, useValue: store('daily') },
@@ -395,7 +404,7 @@ describe('SurveyPage', () => {
         await screen.choose('error', 2);
         await screen.page.submit();
         expect(screen.world.moves[0]!.row).toMatchObject({ hideFromUi: 1, deleteFlag: 1, queued: 0 });
-        expect(screen.logger.has('log', 'Spurious start at')).toBe(reported);
+        expect(screen.world.spuriousStarts).toEqual(reported ? [[4_500_000, -7_300_000]] : []);
       },
     );
 

@@ -12,6 +12,7 @@ import { LoggerService } from '../../core/logging/logger.service';
 import { RemoteLoggerUseCase } from '../../core/logging/remote-logger.use-case';
 import { NavService, type RouteCommand } from '../../core/navigation/nav.service';
 import { DailySurveyService } from '../../data/day-survey/daily-survey.service';
+import { GeoWatcherService } from '../../data/recorder/geo-watcher.service';
 import { ProxySurveyService } from '../../data/day-survey/proxy-survey.service';
 import { SignupSurveyService } from '../../data/signup-survey/signup-survey.service';
 import { TimeLoggerService } from '../../data/timing/time-logger.service';
@@ -89,6 +90,7 @@ export class SurveyPage {
   private readonly validate = inject(SurveyValidationService);
   private readonly branch = inject(BranchService);
   private readonly timeLogger = inject(TimeLoggerService);
+  private readonly geowatcher = inject(GeoWatcherService);
   private readonly watcher = inject(SURVEY_SCREEN_WATCHER, { optional: true });
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -466,9 +468,11 @@ export class SurveyPage {
     return this.isSignupSurvey ? SIGNUP : -1;
   }
 
-  /** The recorder learns of a false trip start; the trip recorder bridge is not part of this screen yet. */
+  /** The recorder learns of a false trip start at the row's start; the submission does not wait for it. */
   private reportSpuriousStart(row: SurveyAnswers): void {
-    this.logger.log('Spurious start at', row['startLat'], row['startLon']);
+    this.geowatcher
+      .recordSpuriousStart(Number(row['startLat']), Number(row['startLon']))
+      .catch((err: unknown) => this.logger.warn('Could not report the false start', err));
   }
 
   /** Previous: saves only the path and the last page, so the answers of this page are not kept. */
