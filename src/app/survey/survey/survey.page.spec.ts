@@ -90,6 +90,8 @@ class World {
   readonly routes: RouteCommand[] = [];
   readonly moves: { kind: string; type: string; page?: string; row: SurveyAnswers }[] = [];
   nextCommand: RouteCommand = ['/survey', 'daily', 7, 'deliveries'];
+  /** What the branching saves when it moves: runs before it answers. */
+  saveOnNext: (() => void) | null = null;
   branchFailure: unknown = null;
   /** The earlier row the prepopulation proposes, per question name. */
   proposals: Record<string, SurveyAnswers> = {};
@@ -178,6 +180,7 @@ function setUp(route: { surveyType: string; surveyId: string; pageName: string }
         useValue: {
           goToNextPage: async (type: string, page: string, row: SurveyAnswers) => {
             world.moves.push({ kind: 'next', type, page, row: { ...row } });
+            world.saveOnNext?.();
             if (world.branchFailure) {
               throw world.branchFailure;
             }
@@ -279,6 +282,20 @@ describe('SurveyPage', () => {
         },
       ]);
       expect(world.routes).toEqual([['/survey', 'daily', 7, 'deliveries']]);
+    });
+
+    it('shows a new survey in place when its first page is the address already', async () => {
+      const world = new World();
+      world.rows['daily'] = { id: 7, path: null, lastPage: null, worked: null };
+      world.nextCommand = ['/survey', 'daily', 7, 'work'];
+      const screen = setUp({ surveyType: 'daily', surveyId: '7', pageName: 'work' }, world);
+      world.saveOnNext = () => (world.rows['daily'] = { ...world.rows['daily'], path: 'start,work', lastPage: 'work' });
+      await screen.open();
+      await vi.waitFor(() =>
+        expect(screen.element.querySelector('[currentPage="work"] [questionName="worked"]')).not.toBeNull(),
+      );
+      expect(world.routes).toEqual([]);
+      expect(world.reads).toEqual(['daily 7', 'daily 7']);
     });
 
     it('shows the page of the address when it is the last page, titled "Daily Survey"', async () => {

@@ -111,6 +111,8 @@ export class SurveyPage {
   prepopProposedQs: string[] = [];
   prepopFullData: SurveyAnswers | null = null;
   pageStartTime = 0;
+  /** The resume led to this very address once already (see `resume`). */
+  private resumedHere = false;
   readonly isBrowserAmbulo = CONSTANTS.IS_BROWSERAMBULO;
 
   readonly data = signal<Pick<
@@ -134,6 +136,7 @@ export class SurveyPage {
   }
 
   ionViewWillEnter(): void {
+    this.resumedHere = false;
     this.enter();
   }
 
@@ -236,11 +239,23 @@ export class SurveyPage {
     return names[names.length - 1] === this.pageName;
   }
 
-  /** Browser only: opens the survey where the row stands (or from its start when it is new or finished). */
+  /**
+   * Browser only: opens the survey where the row stands (or from its start when it
+   * is new or finished). When that is this very address (a new survey opened at its
+   * first page), the router would not navigate: the screen reads the row again and
+   * shows it in place, once.
+   */
   private async resume(row: SurveyAnswers): Promise<void> {
     const { id, lastPage, path } = row as SurveyNavRow;
     const command = await this.branch.goToNextPage(this.surveyType!, SURVEY_PAGE_NAMES.START, { id, lastPage, path });
     this.navigated.set(false);
+    const here = command[0] === '/survey' && command[1] === this.surveyType && command[3] === this.pageName;
+    if (here && String(command[2]) === String(this.surveyId) && !this.resumedHere) {
+      this.resumedHere = true;
+      this.navigated.set(true);
+      await this.loadSurvey(command[1], command[2], command[3]);
+      return;
+    }
     await this.nav.nav(command);
   }
 
