@@ -10,6 +10,7 @@ import { ServerLookupTestHooks } from '../app/registration/server-lookup/server-
 import { PrepopTestHooks } from '../app/survey/prepop/prepop-test-hooks';
 import { SURVEY_SCREEN_WATCHER } from '../app/survey/survey/survey-screen-watcher';
 import { SurveyTestHooks } from '../app/survey/survey/survey-test-hooks';
+import { TripSurveyInitializerTestHooks } from '../app/data/trip-survey-initializer/trip-survey-initializer-test-hooks';
 import { defaultDistanceConfig } from './distance-config';
 import type { Environment } from './environment.model';
 
@@ -45,6 +46,7 @@ export const environment: Environment = {
     SurveyTestHooks,
     { provide: DEV_SERVICES, useExisting: SurveyTestHooks, multi: true },
     { provide: SURVEY_SCREEN_WATCHER, useExisting: SurveyTestHooks },
+    { provide: DEV_SERVICES, useClass: TripSurveyInitializerTestHooks, multi: true },
   ],
 };
 
