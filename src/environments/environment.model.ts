@@ -49,6 +49,16 @@ export interface ErrorReportingConfig {
   replaysOnErrorSampleRate: number;
 }
 
+/** Addresses that the app links out to; deployment settings, never built into a screen. */
+export interface AppLinks {
+  /** The maker's document-redirect address; the study's support page adds "?websitestudyid=" and the study id. */
+  masterUrl: string;
+  /** The app's page on Google Play. */
+  googlePlayUrl: string;
+  /** The app's page on the Apple App Store. */
+  appStoreUrl: string;
+}
+
 export interface Environment {
   production: boolean;
   name: string;
@@ -63,6 +73,7 @@ export interface Environment {
   distanceConfig: DistanceConfig;
   mapConfig: MapConfig;
   errorReporting: ErrorReportingConfig;
+  appLinks: AppLinks;
   featureFlags?: Partial<FeatureFlagValues>;
   devServiceProviders?: Provider[];
 }

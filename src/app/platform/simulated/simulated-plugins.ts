@@ -4,6 +4,7 @@ import { SimulatedApp } from '../app-info/simulated';
 import { SimulatedDevice } from '../device/simulated';
 import { SimulatedExactAlarmPermission } from '../exact-alarm/simulated';
 import { SimulatedGeolocation } from '../geolocation/simulated';
+import { SimulatedInAppBrowser } from '../in-app-browser/simulated';
 import { SimulatedKeyboard } from '../keyboard/simulated';
 import { SimulatedSafeArea } from '../safe-area/simulated';
 import { SimulatedSplashScreen } from '../splash-screen/simulated';
@@ -16,6 +17,7 @@ const platform = (): 'android' | 'ios' => (simulatedPhoneRecorder().platform ===
 
 export const simulatedPluginFactories: Record<string, () => unknown> = {
   App: () => new SimulatedApp(),
+  Browser: () => new SimulatedInAppBrowser(),
   backgroundGeoLocation: () => new SimulatedBackgroundGeoLocation(platform()),
   Device: () => new SimulatedDevice(platform()),
   ExactAlarmPermissionPlugin: () => new SimulatedExactAlarmPermission(),
