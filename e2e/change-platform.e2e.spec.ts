@@ -96,7 +96,9 @@ describe('change platform', () => {
     expect(await seriousAxeFindings(page)).toEqual([]);
     // The support link and both badges are reached by keyboard.
     const focusable = await page.evaluate(() =>
-      [...document.querySelectorAll('app-change-platform button, app-change-platform a')].map((e) => e.tabIndex),
+      [...document.querySelectorAll<HTMLElement>('app-change-platform button, app-change-platform a')].map(
+        (e) => e.tabIndex,
+      ),
     );
     expect(focusable).toEqual([0, 0, 0]);
     if (process.env['E2E_SCREENSHOTS'] === '1') {

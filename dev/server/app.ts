@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { DEV_CALL_CENTER_PASSWORD } from './call-center-password';
 import { registerCors } from './cors';
 import { registerOriginCheck } from './origin-check';
 import { HouseholdDatabases, type HouseholdDatabasesOptions } from './execsql/household-databases';
@@ -26,6 +27,8 @@ export interface StudyServerOptions {
    * "http://127.0.0.1:8100"); by default the address it listens on.
    */
   address?: string;
+  /** The call center's password (the development default otherwise). */
+  callCenterPassword?: string;
   /** Limits and stand-ins of the "/execsql" statements (the defaults otherwise). */
   execSql?: HouseholdDatabasesOptions;
 }
@@ -73,6 +76,7 @@ export function buildStudyServer(options: StudyServerOptions): FastifyInstance {
     recorder: RequestRecorder.open(options.dataDir),
     switches: new SwitchBoard(),
     householdDatabases: new HouseholdDatabases(options.dataDir, options.execSql),
+    callCenterPassword: options.callCenterPassword ?? DEV_CALL_CENTER_PASSWORD,
     ownAddress: () => options.address ?? listeningAddress(server),
   };
   server.decorate('study', context);

@@ -10,6 +10,8 @@ export interface StudyServerContext {
   readonly switches: SwitchBoard;
   /** The browser edition's tables behind "/execsql". */
   readonly householdDatabases: HouseholdDatabases;
+  /** The password that "/enlist_call_center" asks of the call center. */
+  readonly callCenterPassword: string;
   /** The address the server lookup answers for a household served here: configured, never the request's Host. */
   ownAddress(): string;
 }
