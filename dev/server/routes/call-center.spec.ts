@@ -56,27 +56,6 @@ describe('call-center routes', () => {
     );
   });
 
-  describe('/email_passcode', () => {
-    it('takes an address and an invitation code', async () => {
-      const { status } = await post('/email_passcode', {
-        email: 'caller@example.org',
-        locale: 'en',
-        authCode: DEMO_CODES.invitation,
-        prevEmail: '',
-      });
-
-      expect(status).toBe(200);
-    });
-
-    it.each([
-      ['no address', { email: '', authCode: DEMO_CODES.invitation }, 400],
-      ['an address without a domain', { email: 'caller@example', authCode: DEMO_CODES.invitation }, 400],
-      ['an unknown code', { email: 'caller@example.org', authCode: DEMO_CODES.refused }, 409],
-    ])('refuses %s', async (_case, fields, expected) => {
-      expect((await post('/email_passcode', fields)).status).toBe(expected);
-    });
-  });
-
   it("answers the operator's network address", async () => {
     const { status, body } = await post('/get_ip_address', {});
 

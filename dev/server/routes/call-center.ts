@@ -12,9 +12,6 @@ function field(body: Record<string, unknown> | undefined, name: string): string 
   return typeof first === 'string' ? first : undefined;
 }
 
-/** An address of the form the app accepts: text, "@", text, ".", text, without blanks. */
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 /** Compares the typed password with the configured one in a time that does not tell how much matched. */
 function samePassword(typed: string | undefined, configured: string): boolean {
   if (typed === undefined || configured === '') {
@@ -45,31 +42,15 @@ function householdEmails(household: DemoHousehold): string[] {
 }
 
 /**
- * The call center's paths: the operator's network address ("/get_ip_address"), the
- * participation code sent by e-mail ("/email_passcode") and the enlistment of an
- * invited household ("/enlist_call_center"), which checks the call-center password
- * against the server's configuration and answers the household's participation code.
+ * The call center's paths: the operator's network address ("/get_ip_address") and
+ * the enlistment of an invited household ("/enlist_call_center"), which checks the
+ * call-center password against the server's configuration and answers the
+ * household's participation code.
  */
 export const callCenterRoutes: FastifyPluginAsync = async (server) => {
   server.post(
     '/get_ip_address',
     studyRoute(async (request) => ({ ip_address: request.ip })),
-  );
-
-  server.post<FormBody>(
-    '/email_passcode',
-    studyRoute<FormBody>(async (request, reply) => {
-      const email = field(request.body, 'email')?.trim() ?? '';
-      if (!EMAIL.test(email)) {
-        return answer(reply, 400, 'Bad Request', 'Not an e-mail address');
-      }
-      const code = field(request.body, 'authCode') ?? '';
-      if (code.trim() !== '' && !invitedHousehold(code)) {
-        return answer(reply, 409, 'Conflict', 'Unknown invitation code');
-      }
-      // The demo study sends no mail: the participation code is only answered to the call center.
-      return { ok: true };
-    }),
   );
 
   server.post<FormBody>(

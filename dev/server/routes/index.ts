@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { callCenterRoutes } from './call-center';
+import { emailPasscodeRoutes } from './email-passcode';
 import { execSqlRoutes } from './execsql';
 import { healthRoutes } from './health';
 import { outboxRoutes } from './outbox';
@@ -16,5 +17,6 @@ export const studyRoutes: FastifyPluginAsync = async (server) => {
   await server.register(execSqlRoutes);
   await server.register(outboxRoutes);
   await server.register(registrationRoutes);
+  await server.register(emailPasscodeRoutes);
   await server.register(callCenterRoutes);
 };
