@@ -7,6 +7,7 @@ import {
   checkedOrderBy,
   isSafeColumnEntry,
 } from './sql-identifier';
+import { isRecord } from '../parse/is-record';
 
 /**
  * Conditions as an object: keys are columns, optionally followed by a suffix
@@ -112,7 +113,7 @@ function conditionsOf(where: WhereObject, params: SqlBindValue[]): string[] {
 }
 
 function groupConditions(key: string, value: unknown, params: SqlBindValue[]): string[] {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+  if (!isRecord(value)) {
     throw new UnsafeSqlError('The where-object group ' + JSON.stringify(key) + ' must hold a where-object');
   }
   const conditions = conditionsOf(value as WhereObject, params);
