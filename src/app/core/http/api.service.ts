@@ -5,6 +5,7 @@ import { ENVIRONMENT } from '../environment.token';
 import { LoggerService } from '../logging/logger.service';
 import { toDataJson } from '../utils/json-text';
 import { UrlParamEncoder } from './url-param-encoder';
+import { plainText } from '../parse/plain-text';
 
 /** Form-encoded POSTs on the study server; the answer body goes to the caller as it is. */
 @Injectable({ providedIn: 'root' })
@@ -64,6 +65,6 @@ export class ApiService {
     if (typeof value === 'object') {
       return toDataJson(value);
     }
-    return String(value);
+    return plainText(value);
   }
 }

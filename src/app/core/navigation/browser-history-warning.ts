@@ -16,8 +16,8 @@ export async function answerBrowserHistory(injector: Injector): Promise<void> {
   }
   const translate = injector.get(TranslateService);
   const alert = await injector.get(AlertController).create({
-    message: translate.instant('APP_WEB_DONT_CLICK_BACK'),
-    buttons: [{ text: translate.instant('BUTTON_OK'), role: 'ok' }],
+    message: translate.instant('APP_WEB_DONT_CLICK_BACK') as string,
+    buttons: [{ text: translate.instant('BUTTON_OK') as string, role: 'ok' }],
   });
   await alert.present();
 }

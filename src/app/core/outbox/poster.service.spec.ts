@@ -99,8 +99,8 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
       await settle();
 
       const [request] = open();
-      expect(request!.request.url).toBe('http://study.test/feedback');
-      expect(fields(request!)).toEqual({
+      expect(request.request.url).toBe('http://study.test/feedback');
+      expect(fields(request)).toEqual({
         feedback: 'p+q=r&s',
         created: '1798761600',
         nested: '{"a":1}',
@@ -108,7 +108,7 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
         appVersion: '2024.11.0',
         authCode: 'DEMO-1001',
       });
-      request!.flush('ok');
+      request.flush('ok');
       await sent;
       expect(rows()).toEqual([]);
     });
@@ -121,8 +121,8 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
 
       expect(rows()).toEqual([{ id: 1, json: 'null', url: '/mark_complete' }]);
       const [request] = open();
-      expect(fields(request!)).toEqual({ activationCode: 'omitted', appVersion: '2024.11.0', authCode: 'DEMO-1001' });
-      request!.flush('ok');
+      expect(fields(request)).toEqual({ activationCode: 'omitted', appVersion: '2024.11.0', authCode: 'DEMO-1001' });
+      request.flush('ok');
       await done;
       expect(rows()).toEqual([]);
     });
@@ -131,7 +131,7 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
       await poster.add('/log', { summary: 'x' });
       const sent = poster.send();
       await settle();
-      open()[0]!.flush('ok', { headers: { 'Content-Type': 'text/plain' } });
+      open()[0].flush('ok', { headers: { 'Content-Type': 'text/plain' } });
       await sent;
       expect(rows()).toEqual([]);
     });
@@ -156,7 +156,7 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
       await settle();
       const retried = open();
       expect(retried.map(fields).map((f) => f['summary'])).toEqual(['two']);
-      retried[0]!.flush('ok');
+      retried[0].flush('ok');
       await again;
       expect(rows()).toEqual([]);
     });
@@ -192,7 +192,7 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
 
       const next = poster.send();
       await settle();
-      open()[0]!.flush('ok');
+      open()[0].flush('ok');
       await next;
       expect(rows()).toEqual([]);
     });
@@ -223,7 +223,7 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
       await settle();
       const retried = open();
       expect(retried.map(fields).map((f) => f['summary'])).toEqual(['fails at once']);
-      retried[0]!.flush('ok');
+      retried[0].flush('ok');
       await second;
       expect(rows()).toEqual([]);
     });
@@ -232,7 +232,7 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
       await poster.add('/log', { summary: 'one' });
       TestBed.inject(PubSubService).publish(event);
       await settle();
-      open()[0]!.flush('ok');
+      open()[0].flush('ok');
       await settle();
       expect(rows()).toEqual([]);
     });

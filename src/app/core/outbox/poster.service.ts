@@ -104,7 +104,7 @@ export class PosterService {
       const outcomes = await Promise.allSettled(rows.map((row) => this.upload(row)));
       const failure = outcomes.find((outcome) => outcome.status === 'rejected');
       if (failure) {
-        this.logger.error('Error sending post to server ', (failure as PromiseRejectedResult).reason);
+        this.logger.error('Error sending post to server ', failure.reason);
       }
     } catch (err: unknown) {
       this.logger.error('Error sending post to server ', err);

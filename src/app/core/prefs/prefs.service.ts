@@ -180,7 +180,7 @@ export class PrefsService {
         return { found: false };
       }
       const rows = await this.sqlHelper.getSelectPromise<PreferenceRow>(this.db, PREFERENCES_TABLE, ['value'], { key });
-      return rows.length === 0 ? { found: false } : readStoredValue(rows[0]!.value);
+      return rows.length === 0 ? { found: false } : readStoredValue(rows[0].value);
     } catch (err: unknown) {
       this.logger.error('Promise rejected in prefs for ', key, err);
       throw err;

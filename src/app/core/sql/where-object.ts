@@ -116,7 +116,7 @@ function groupConditions(key: string, value: unknown, params: SqlBindValue[]): s
   if (!isRecord(value)) {
     throw new UnsafeSqlError('The where-object group ' + JSON.stringify(key) + ' must hold a where-object');
   }
-  const conditions = conditionsOf(value as WhereObject, params);
+  const conditions = conditionsOf(value, params);
   if (conditions.length === 0) {
     throw new UnsafeSqlError('The where-object group ' + JSON.stringify(key) + ' holds no condition');
   }

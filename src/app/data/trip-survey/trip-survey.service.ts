@@ -522,7 +522,7 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
         'Not a column of ' + this.table + ' in ' + what + ': ' + unknown.map((k) => JSON.stringify(k)).join(', '),
       );
     }
-    return { ...fields } as WhereObject;
+    return { ...fields };
   }
 
   private requireDb(): SqlDatabase {

@@ -95,8 +95,8 @@ export class SignupPage implements OnInit {
   protected readonly maxLength = ACCESS_CODE_MAX_LENGTH;
   private loading?: HTMLIonLoadingElement;
 
-  async ngOnInit(): Promise<void> {
-    await this.start();
+  ngOnInit(): void {
+    void this.start();
   }
 
   /** Reads a code from the address and the app's details, then signs in by itself or shows the form. */
