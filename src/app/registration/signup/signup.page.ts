@@ -21,7 +21,7 @@ import { ConnectionError, UseCaseError } from '../../core/use-case/use-case-even
 import { ABORT_KEYS } from '../startup/abort-keys';
 import { AuthService } from '../auth/auth.service';
 import { authorizeRequest } from '../auth/authorize-request';
-import { type RegistrationData, parseRegistrationData } from '../startup/registration-data';
+import { type RegistrationData, parseRegistrationData, registrationReadings } from '../startup/registration-data';
 import { RegistrationService } from '../startup/registration.service';
 import { UnkownAuthcodeError } from '../server-lookup/server-lookup-events';
 import { UpdateConfigUseCase } from '../server-lookup/update-config.use-case';
@@ -265,10 +265,10 @@ export class SignupPage implements OnInit {
         await this.hideLoading();
         this.submitDisabled.set(false);
       } else {
-        const code = answer.household_authcode;
+        const code = registrationReadings(answer).authCode;
         await this.hideLoading();
         this.submitDisabled.set(false);
-        await this.openDetails(typeof code === 'string' ? code : null, usedBefore);
+        await this.openDetails(code ?? null, usedBefore);
       }
     } catch (err: unknown) {
       await this.hideLoading();
