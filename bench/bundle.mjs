@@ -1,7 +1,10 @@
-// `npm run bench:bundle`, after `ng build`: the size of the JavaScript a first visit
-// loads (the scripts and module preloads of dist/app/index.html and every chunk they
-// import statically) and of the ten largest chunks loaded later, raw and
-// gzip-compressed (level 9).
+// `npm run bench:bundle`, after `ng build`: the size of the JavaScript that
+// dist/app/index.html loads at once (its scripts and module preloads and every chunk
+// they import statically) and of the ten largest chunks loaded later, raw and
+// gzip-compressed (level 9). A first visit loads more than the first figure: the
+// chunks that the start-up routing and the sign-in screen import on demand. What a
+// first visit really fetches before its first screen is measured in Chromium by
+// `npm run bench:first-load`.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -88,7 +91,7 @@ const lazy = javascriptFiles(appDir)
   .map(measure)
   .sort((a, b) => b.raw - a.raw);
 
-printTable('Initial JavaScript', initial);
+printTable('JavaScript that index.html loads at once (not all of a first visit: see bench:first-load)', initial);
 const total = initial.reduce((sum, row) => ({ raw: sum.raw + row.raw, gzip: sum.gzip + row.gzip }), {
   raw: 0,
   gzip: 0,
@@ -96,4 +99,4 @@ const total = initial.reduce((sum, row) => ({ raw: sum.raw + row.raw, gzip: sum.
 console.log(
   `  ${'total'.padEnd(Math.max(24, ...initial.map((row) => row.file.length)))} ${kB(total.raw)} ${kB(total.gzip)}`,
 );
-printTable(`Largest lazy chunks (10 of ${lazy.length})`, lazy.slice(0, 10));
+printTable(`Largest chunks loaded on demand (10 of ${lazy.length})`, lazy.slice(0, 10));

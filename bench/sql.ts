@@ -3,7 +3,9 @@
 // sql.js on the same statements with the same connection settings, for a bound
 // one-row insert and a bound one-row select by primary key. Each figure is the best
 // of several rounds on a fresh database, so that other work on the machine counts
-// as little as possible. BENCH_SQL_COUNT sets the statements per round.
+// as little as possible. The error-reporting client is started as main.ts starts it
+// (the production environment: no service address), because every statement leaves
+// a breadcrumb with it. BENCH_SQL_COUNT sets the statements per round.
 // The JIT compiler first: the app's services are compiled when they are first created.
 import '@angular/compiler';
 import { provideHttpClient, withFetch } from '@angular/common/http';
@@ -13,6 +15,7 @@ import { environment } from '../src/environments/environment';
 import { ENVIRONMENT } from '../src/app/core/environment.token';
 import type { SqlDatabase } from '../src/app/core/sql/sql-database';
 import { SqlHelperService } from '../src/app/core/sql/sql-helper.service';
+import { startErrorReporting } from '../src/app/core/logging/error-reporting-client';
 import { SqlJsConnection } from '../src/app/platform/sql-engine/sqljs-connection';
 import { loadNodeSqlJs, sqlitePluginOn, type SqlEngine } from '../src/testing/sql-engines';
 import { SQLITE_PLUGIN, SQL_BACKEND } from '../src/app/core/sql/sql-backend';
@@ -36,6 +39,7 @@ async function rate(count: number, run: (i: number) => unknown): Promise<number>
 
 interface Rates {
   insert: number;
+  insertWithId: number;
   select: number;
 }
 
@@ -47,6 +51,14 @@ async function rawPrepared(SQL: Awaited<ReturnType<typeof loadNodeSqlJs>>): Prom
   db.exec(CREATE);
   const insertStatement = db.prepare(INSERT);
   const insert = await rate(COUNT, (i) => insertStatement.run([i % 7, '/log', 0]));
+  const lastId = db.prepare('SELECT last_insert_rowid()');
+  const insertWithId = await rate(COUNT, (i) => {
+    insertStatement.run([i % 7, '/log', 0]);
+    lastId.step();
+    const id = lastId.get()[0];
+    lastId.reset();
+    return id;
+  });
   const selectStatement = db.prepare(SELECT);
   const select = await rate(COUNT, (i) => {
     selectStatement.bind([i + 1]);
@@ -56,9 +68,10 @@ async function rawPrepared(SQL: Awaited<ReturnType<typeof loadNodeSqlJs>>): Prom
     return row;
   });
   insertStatement.free();
+  lastId.free();
   selectStatement.free();
   db.close();
-  return { insert, select };
+  return { insert, insertWithId, select };
 }
 
 /** Raw sql.js: each statement given to db.run / prepared and freed per call (its plain use). */
@@ -68,6 +81,10 @@ async function rawPerCall(SQL: Awaited<ReturnType<typeof loadNodeSqlJs>>): Promi
   db.exec('PRAGMA locking_mode=EXCLUSIVE');
   db.exec(CREATE);
   const insert = await rate(COUNT, (i) => db.run(INSERT, [i % 7, '/log', 0]));
+  const insertWithId = await rate(COUNT, (i) => {
+    db.run(INSERT, [i % 7, '/log', 0]);
+    return db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0];
+  });
   const select = await rate(COUNT, (i) => {
     const statement = db.prepare(SELECT);
     const row = statement.getAsObject([i + 1]);
@@ -75,7 +92,7 @@ async function rawPerCall(SQL: Awaited<ReturnType<typeof loadNodeSqlJs>>): Promi
     return row;
   });
   db.close();
-  return { insert, select };
+  return { insert, insertWithId, select };
 }
 
 async function throughHelper(SQL: Awaited<ReturnType<typeof loadNodeSqlJs>>): Promise<Rates> {
@@ -97,20 +114,25 @@ async function throughHelper(SQL: Awaited<ReturnType<typeof loadNodeSqlJs>>): Pr
   const db: SqlDatabase = await helper.createDb();
   await helper.createTablePromise(db, CREATE);
   const insert = await rate(COUNT, (i) =>
+    helper.insertRow(db, 'trips', { personId: i % 7, url: '/log', complete: false }),
+  );
+  const insertWithId = await rate(COUNT, (i) =>
     helper.getInsertPromise(db, 'trips', { personId: i % 7, url: '/log', complete: false }),
   );
   const select = await rate(COUNT, (i) => helper.getSelectPromise(db, 'trips', null, { id: i + 1 }));
   engine.close();
   injector.destroy();
-  return { insert, select };
+  return { insert, insertWithId, select };
 }
 
 const best = (all: Rates[]): Rates => ({
   insert: Math.max(...all.map((r) => r.insert)),
+  insertWithId: Math.max(...all.map((r) => r.insertWithId)),
   select: Math.max(...all.map((r) => r.select)),
 });
 
 async function main(): Promise<void> {
+  startErrorReporting(environment);
   const SQL = await loadNodeSqlJs();
   const rounds: { prepared: Rates; perCall: Rates; helper: Rates }[] = [];
   for (let round = 0; round < ROUNDS; round++) {
@@ -125,10 +147,11 @@ async function main(): Promise<void> {
   console.log(
     `bench/sql: best of ${ROUNDS} rounds of ${COUNT} statements, sql.js in Node (journal in memory, exclusive lock)`,
   );
-  console.log('                      through helper   raw, prepared once    raw, per call');
+  console.log('                               through helper   raw, prepared once    raw, per call');
   for (const [label, key] of [
-    ['bound one-row insert', 'insert'],
-    ['bound one-row select', 'select'],
+    ['bound one-row insert         ', 'insert'],
+    ['bound one-row insert, its id ', 'insertWithId'],
+    ['bound one-row select         ', 'select'],
   ] as const) {
     console.log(
       `${label}  ${n(helper[key])}/s     ${n(prepared[key])}/s  ${x(prepared[key], helper[key]).padStart(6)}` +
@@ -136,6 +159,7 @@ async function main(): Promise<void> {
     );
   }
   console.log('the ratio is what a statement through the helper costs against raw sql.js (target: under 1.5x)');
+  console.log('insert: insertRow (no id read); insert, its id: getInsertPromise and, raw, SELECT last_insert_rowid()');
 }
 
 void main();

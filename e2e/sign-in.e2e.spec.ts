@@ -172,6 +172,36 @@ describe('signing in', () => {
     expect(session.errors).toEqual([]);
   });
 
+  it("shows one warning however often the browser's back and forward buttons are pressed", async () => {
+    await openAfresh(session.page, session.server.baseUrl + '#/signup?pid=' + DEMO_CODES.browser);
+    await landOn('#/roster', 'app-roster');
+    await hookReady(session.page, 'nav');
+    await navigate(session.page, ['/home']);
+    await landOn('#/home', 'app-home');
+    const warning = session.page.locator('ion-alert', {
+      hasText: "Please do not use the browser's forward or back buttons.",
+    });
+
+    await session.page.goBack();
+    await warning.first().waitFor();
+    await session.page.goForward();
+    await session.page.goBack();
+    await session.page.goForward();
+    // The presses are handled by the time the page has drawn two more frames.
+    await session.page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+
+    expect(await warning.count()).toBe(1);
+    // Once it is closed, the next press warns again.
+    await warning.getByRole('button', { name: 'OK' }).click();
+    await warning.waitFor({ state: 'detached' });
+    await session.page.goBack();
+    await warning.waitFor();
+    expect(await warning.count()).toBe(1);
+    expect(session.errors).toEqual([]);
+  });
+
   describe('in an old browser', () => {
     it('sends Edge 18 from every setup route to the unsupported-browser screen', async () => {
       await session.newPage({ userAgent: EDGE_18 });

@@ -86,6 +86,29 @@ describe('the simulated phone', () => {
       expect((await calls(session.page)).filter((call) => call === 'App.exitApp')).toEqual(['App.exitApp']);
       expect(session.errors).toEqual([]);
     });
+
+    it("stays the phone for the tab's session: after a reload and at an address without the switch", async () => {
+      await signIn(session.page, session.server.baseUrl + '?sim=android', DEMO_CODES.phone, {
+        locale: 'en',
+        termsAccepted: true,
+        personId: 1,
+      });
+      const platform = () => session.page.evaluate(() => (window as PhoneWindow).simulatedPhone?.platform ?? null);
+
+      await session.page.reload();
+      await session.page.waitForSelector('app-dashboard', { state: 'attached' });
+      expect(await platform()).toBe('android');
+
+      // The household lives in the simulated phone's database: the dashboard opens for it again.
+      await openPhone(session.page, session.server.baseUrl + '#/dashboard');
+      await session.page.waitForSelector('app-dashboard', { state: 'attached' });
+      expect(await platform()).toBe('android');
+
+      await openAfresh(session.page, session.server.baseUrl + '?sim=off#/signup');
+      await session.page.waitForSelector('app-signup', { state: 'attached' });
+      expect(await platform()).toBeNull();
+      expect(session.errors).toEqual([]);
+    });
   });
 
   describe('production build, "?sim=android"', () => {
@@ -113,7 +136,13 @@ describe('the simulated phone', () => {
       const production = scriptsOf('dist/app');
       const development = scriptsOf('dist/app-dev');
 
-      for (const piece of ['simulatedPhone', 'SimulatedWebViewBackground', 'appTestHooks', '.get("sim")']) {
+      for (const piece of [
+        'simulatedPhone',
+        'SimulatedWebViewBackground',
+        'appTestHooks',
+        '.get("sim")',
+        'newHousehold',
+      ]) {
         expect(development, piece).toContain(piece);
         expect(production, piece).not.toContain(piece);
       }

@@ -1,8 +1,14 @@
 // `npm start`: builds the development app and serves it with the local study server
-// on http://127.0.0.1:8100/ (or STUDY_SERVER_PORT). Ctrl-C stops it.
+// on http://127.0.0.1:8100/ (or STUDY_SERVER_PORT). Ctrl-C stops it. On a fresh
+// machine it installs the dependencies first.
 import { spawn, spawnSync } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import { ensureDependencies } from './setup.mjs';
 import { plainEnv, repoRoot, run, tool } from './tools.mjs';
+
+if (!(await ensureDependencies(repoRoot))) {
+  process.exit(1);
+}
 
 const buildCode = await run(tool('ng'), ['build', '--configuration', 'development']);
 if (buildCode !== 0) {

@@ -1,12 +1,25 @@
 // `npm test`: every suite of the project, one after another, then one closing line
 // "N passed, N failed" with all their tests added up. Checks without test counts
 // (format, lint, types, translation keys, production build) count as one test each. The exit
-// code is non-zero when anything failed.
+// code is non-zero when anything failed. On a fresh machine it first installs the
+// dependencies and, where it may, the Chromium of the browser tests; without one it
+// stops before any suite runs.
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ensureChromium, ensureDependencies } from './setup.mjs';
 import { checkResult, summaryLine, vitestResult } from './suite-results.mjs';
 import { repoRoot, run, tool } from './tools.mjs';
+
+if (!(await ensureDependencies(repoRoot))) {
+  process.exit(1);
+}
+const chromiumPath = await ensureChromium();
+if (chromiumPath === null) {
+  process.exit(1);
+}
+// The browser suite drives the Chromium found or installed here.
+process.env['CHROMIUM_PATH'] = chromiumPath;
 
 const screenSpecSuffixes = ['.page.spec.ts', '.component.spec.ts', '.modal.spec.ts', '.popover.spec.ts'];
 

@@ -1,7 +1,10 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { AppModule } from './app/app.module';
+import { afterFirstScreen } from './app/core/navigation/after-first-screen';
 import { startErrorReporting } from './app/core/logging/error-reporting-client';
+import { forgetHouseholdWhenAsked } from './app/platform/fresh-start/forget-household';
 import { environment } from './environments/environment';
 
 // 1. The error-reporting client starts before anything else, so that the start itself is covered.
@@ -13,9 +16,12 @@ if (environment.production) {
 }
 
 // 3. The root module; a failed start is written to the console and nothing else happens.
-platformBrowser()
-  .bootstrapModule(AppModule)
+// (A development build opened with "?newHousehold" first forgets the stored household.)
+// The slides element is large and no first screen shows slides: it is registered
+// once the first screen is there, instead of being bundled into the start.
+forgetHouseholdWhenAsked()
+  .then(() => platformBrowser().bootstrapModule(AppModule))
+  .then((module) => afterFirstScreen(module.injector.get(Router)))
+  .then(() => import('swiper/element/bundle'))
+  .then((swiper) => swiper.register())
   .catch((err: unknown) => console.error(err));
-
-// The slides element is large; it is registered after the start instead of being bundled into it.
-void import('swiper/element/bundle').then((m) => m.register());

@@ -1,8 +1,5 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-
-const chromiumNames = ['chromium', 'chromium-browser', 'google-chrome'];
+import { INSTALL_CHROMIUM_HINT, findChromium } from '../../scripts/setup.mjs';
 
 // Keeps Chromium off the network: no updates, sync or background fetches, which a
 // closed network refuses at every start. Playwright adds --no-sandbox itself.
@@ -15,39 +12,15 @@ const chromiumArgs = [
   '--disable-sync',
 ];
 
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
+/** The Chromium to drive (CHROMIUM_PATH, else the usual names on PATH); an error says what to install. */
+function chromiumExecutable(): string {
+  const path = findChromium();
+  if (path === null) {
+    throw new Error(INSTALL_CHROMIUM_HINT);
   }
-}
-
-/** The Chromium to drive: CHROMIUM_PATH, else the first of the usual names on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const configured = env['CHROMIUM_PATH'];
-  if (configured) {
-    if (!isExecutable(configured)) {
-      throw new Error(`CHROMIUM_PATH is set to "${configured}", which is not an executable file.`);
-    }
-    return configured;
-  }
-  const folders = (env['PATH'] ?? '').split(delimiter).filter((folder) => folder !== '');
-  for (const name of chromiumNames) {
-    for (const folder of folders) {
-      const candidate = join(folder, name);
-      if (isExecutable(candidate)) {
-        return candidate;
-      }
-    }
-  }
-  throw new Error(
-    `No Chromium found: none of ${chromiumNames.join(', ')} is on PATH. ` +
-      'Install one (on Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.',
-  );
+  return path;
 }
 
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+  return chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: chromiumArgs });
 }

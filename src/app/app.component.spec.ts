@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { type Observable, Subscription, defer, of, throwError } from 'rxjs';
+import { type Observable, Subject, Subscription, defer, of, throwError } from 'rxjs';
 import { AppComponent } from './app.component';
 import { CONSTANTS, EVENTS } from './core/constants';
 import { DateTimeService } from './core/datetime/date-time.service';
@@ -15,6 +15,7 @@ import { SplashScreenService } from './platform/splash-screen/splash-screen.serv
 import { UserStorageUseCase } from './core/user-storage/user-storage';
 import { WebViewService } from './platform/webview-background/webview.service';
 import { LanguageNotSupportedError } from './core/translation/language-not-supported.error';
+import type { LanguageChangeEvent } from './core/translation/translation.adapter';
 import { TranslationUseCase } from './core/translation/translation.use-case';
 
 @Component({ template: '', standalone: true })
@@ -46,10 +47,20 @@ class FakeTranslationUseCase {
     return of(undefined);
   }
 
+  private readonly changes = new Subject<LanguageChangeEvent>();
+
   setLanguage(code: string): Observable<void> {
     this.languages.push(code);
     this.recorder.calls.push('language ' + code);
-    return this.shipped.has(code) ? of(undefined) : throwError(() => new LanguageNotSupportedError());
+    if (!this.shipped.has(code)) {
+      return throwError(() => new LanguageNotSupportedError());
+    }
+    this.changes.next({ language: code, translations: {} });
+    return of(undefined);
+  }
+
+  getLanguageChangeStream(): Observable<LanguageChangeEvent> {
+    return this.changes;
   }
 
   getBrowserLanguage(): Observable<string> {
@@ -134,11 +145,11 @@ describe('AppComponent start-up', () => {
     ])('sets %s after the default language', async (_case, storedLocale, expected, asksBrowser) => {
       const { recorder, translation } = setUp({ device: false, storedLocale });
 
-      await vi.waitFor(() => expect(recorder.calls).toContain('date-time locale'));
+      await vi.waitFor(() => expect(translation.languages).toEqual(expected));
 
       expect(recorder.calls[0]).toBe('default language en');
-      expect(translation.languages).toEqual(expected);
       expect(translation.browserLanguageAsked).toBe(asksBrowser);
+      expect(document.documentElement.getAttribute('lang')).toBe(expected.at(-1));
     });
 
     it('falls back to English when the browser language cannot be loaded', async () => {
@@ -146,14 +157,25 @@ describe('AppComponent start-up', () => {
       translation.browserLanguage = 'kar';
       translation.shipped.delete('kar');
 
-      await vi.waitFor(() => expect(recorder.calls).toContain('date-time locale'));
+      await vi.waitFor(() => expect(translation.languages).toEqual(['kar', 'en']));
+      expect(recorder.calls[0]).toBe('default language en');
+    });
+  });
 
-      expect(translation.languages).toEqual(['kar', 'en']);
+  describe('date-time locale', () => {
+    it('is loaded once the first screen is there, not before', async () => {
+      const { recorder, translation } = setUp({ device: false, storedLocale: 'es' });
+      await vi.waitFor(() => expect(translation.languages).toEqual(['es']));
+      expect(recorder.calls).not.toContain('date-time locale');
+
+      await TestBed.inject(Router).navigateByUrl('/signup');
+
+      await vi.waitFor(() => expect(recorder.calls).toContain('date-time locale'));
     });
   });
 
   describe('on a device', () => {
-    it('colours the bars and the web view, then hides the splash screen, after the language and its locale', async () => {
+    it('colours the bars and the web view, then hides the splash screen, after the language', async () => {
       const { recorder, backButton } = setUp({ device: true, storedLocale: 'es' });
 
       await vi.waitFor(() => expect(recorder.calls).toContain('splash'));
@@ -161,7 +183,6 @@ describe('AppComponent start-up', () => {
       expect(recorder.calls.filter((call) => !call.startsWith('config'))).toEqual([
         'default language en',
         'language es',
-        'date-time locale',
         'safe area',
         'web view',
         'splash',
@@ -211,7 +232,9 @@ describe('AppComponent start-up', () => {
   describe('in a browser', () => {
     it('registers no hardware back button and touches no bars', async () => {
       const { recorder, backButton } = setUp({ device: false, storedLocale: 'en' });
+      await TestBed.inject(Router).navigateByUrl('/signup');
 
+      // The date-time locale is the start's last step, after the first screen.
       await vi.waitFor(() => expect(recorder.calls).toContain('date-time locale'));
 
       expect(backButton.handler).toBeUndefined();

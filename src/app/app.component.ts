@@ -8,6 +8,7 @@ import { DateTimeService } from './core/datetime/date-time.service';
 import { ENVIRONMENT } from './core/environment.token';
 import { PubSubService } from './core/events/pub-sub.service';
 import { LoggerService } from './core/logging/logger.service';
+import { afterFirstScreen } from './core/navigation/after-first-screen';
 import { type NavigationTrigger, NavigationTriggerService } from './core/navigation/navigation-trigger.service';
 import { AppAdapter } from './platform/app-info/app.adapter';
 import { BarStyle } from './platform/app-platform';
@@ -16,6 +17,7 @@ import { SplashScreenService } from './platform/splash-screen/splash-screen.serv
 import { ThemeService } from './core/theme/theme.service';
 import { UserStorageUseCase } from './core/user-storage/user-storage';
 import { WebViewService } from './platform/webview-background/webview.service';
+import { DocumentLanguageService } from './core/translation/document-language.service';
 import { TranslationUseCase } from './core/translation/translation.use-case';
 
 const LOG_PREFIX = 'App.component - ';
@@ -36,6 +38,8 @@ export class AppComponent {
   private readonly translationUseCase = inject(TranslationUseCase);
   // Created before the first language is set, so that its locale follows that language.
   private readonly dateTime = inject(DateTimeService);
+  /** Follows the language from the first change on, so it exists before the first language is set. */
+  private readonly documentLanguage = inject(DocumentLanguageService);
   private readonly userStorage = inject(UserStorageUseCase);
   private readonly theme = inject(ThemeService);
   private readonly safeArea = inject(SafeAreaUseCase);
@@ -62,7 +66,9 @@ export class AppComponent {
     await this.platform.ready();
     this.logStartInfo();
     await this.setUpTranslations();
-    await this.runStep('date-time locale', () => this.dateTime.localeReady());
+    // The date-time library loads after the first screen, which formats no dates;
+    // the survey pages, which do, wait for it themselves.
+    void afterFirstScreen(this.router).then(() => this.runStep('date-time locale', () => this.dateTime.localeReady()));
     if (CONSTANTS.IS_DEVICE) {
       await this.prepareDevice();
     } else {

@@ -6,7 +6,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { TraceService, createErrorHandler } from '@sentry/angular';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
@@ -17,6 +16,8 @@ import { LocalizedDateTimeService } from './core/datetime/localized-date-time.se
 import { provideUiKit } from './core/ui-kit/provide-ui-kit';
 import { DEV_SERVICES, InitDevService, runDevServices } from './core/dev-services/dev-services';
 import { DefaultFeatureFlagManager, FeatureFlagManager } from './core/feature-flags/feature-flag-manager';
+import { AppErrorHandler } from './core/logging/app-error-handler';
+import { traceNavigations } from './core/logging/error-reporting-client';
 import { RemoteLoggerUseCase } from './core/logging/remote-logger.use-case';
 import { AppAdapter } from './platform/app-info/app.adapter';
 import { ShippedLanguageLoader } from './core/translation/shipped-language.loader';
@@ -36,10 +37,7 @@ const devServiceProviders = [
     // 1. The development services, one after the other.
     provideAppInitializer(() => runDevServices(inject(DEV_SERVICES))),
     // 2. Navigation tracing of the error-reporting client (created with the router).
-    { provide: TraceService, deps: [Router] },
-    provideAppInitializer(() => {
-      inject(TraceService);
-    }),
+    provideAppInitializer(() => traceNavigations(inject(Router))),
     // 3. The app's version, build and id as tags of every error report.
     provideAppInitializer(async () => {
       const remoteLogger = inject(RemoteLoggerUseCase);
@@ -48,7 +46,7 @@ const devServiceProviders = [
       remoteLogger.setTag('app.build', info.build);
       remoteLogger.setTag('app.id', info.id);
     }),
-    { provide: ErrorHandler, useValue: createErrorHandler({ showDialog: false }) },
+    { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: DateTimeService, useClass: LocalizedDateTimeService },
     { provide: FeatureFlagManager, useClass: DefaultFeatureFlagManager },

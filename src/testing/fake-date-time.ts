@@ -21,6 +21,9 @@ export class FakeDateTimeService extends DateTimeService {
     const date = new Date(Number(text.slice(0, 4)), Number(text.slice(4, 6)) - 1, Number(text.slice(6, 8)));
     return DAYS[date.getDay()] + ', ' + MONTHS[date.getMonth()] + ' ' + date.getDate();
   }
+  weekdayMin(date: Date): string {
+    return DAYS[date.getDay()].slice(0, 2);
+  }
   getNowMilliseconds(): number {
     return this.nowMs;
   }

@@ -1,6 +1,7 @@
 import { Injectable, type Provider } from '@angular/core';
 import { CrashReportWrapper } from '../app/core/logging/crash-report.wrapper';
 import type { Breadcrumb, SeverityName } from '../app/core/logging/log-level';
+import { statementBreadcrumb } from '../app/core/logging/statement-trail';
 
 export interface RecordedMessage {
   message: string;
@@ -29,6 +30,12 @@ export class RecordingCrashReportWrapper implements CrashReportWrapper {
   addBreadcrumb(breadcrumb: Breadcrumb): void {
     this.throwIfAsked();
     this.breadcrumbs.push(breadcrumb);
+  }
+
+  /** Recorded among the breadcrumbs as the report would carry it. */
+  addStatementBreadcrumb(database: string, statement: string): void {
+    this.throwIfAsked();
+    this.breadcrumbs.push({ ...statementBreadcrumb(database, statement), data: undefined });
   }
 
   captureException(error: unknown): void {

@@ -43,7 +43,6 @@ const NUMBER_FIELDS = [
   'study_id',
   'household_id',
   'num_vehicles',
-  'has_pets',
   'browser',
   'study_type',
   'study_expiration_days',
@@ -75,6 +74,8 @@ describe('registration routes', () => {
         expect(Number.isInteger(body[key]), key).toBe(true);
       }
     }
+    // The study server sends whether the household keeps pets as a boolean.
+    expect(typeof body['has_pets'], 'has_pets').toBe('boolean');
     expect(typeof body['household_authcode']).toBe('string');
     expect(Array.isArray(body['phases'])).toBe(true);
     expect(body['transit_stops']).toEqual({ agencies: expect.any(Array) });

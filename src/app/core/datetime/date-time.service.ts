@@ -23,6 +23,9 @@ export abstract class DateTimeService {
   /** The study day formatted with the current locale's `lll` pattern ("Mon, Mar 22" in English). */
   abstract ymdToLongDate(ymd: number | string): string;
 
+  /** The current locale's shortest weekday name of a date ("Sa" and "Su" in English). */
+  abstract weekdayMin(date: Date): string;
+
   abstract getNowMilliseconds(): number;
 
   /** The current unix time in whole seconds. */

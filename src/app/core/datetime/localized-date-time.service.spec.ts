@@ -97,6 +97,16 @@ describe('LocalizedDateTimeService', () => {
       expect(dateTime.ymdToLongDate('20210322')).toBe('lun., 22 de mar.');
     });
 
+    it.each([
+      ['en', ['Sa', 'Su', 'Mo']],
+      ['es', ['sá', 'do', 'lu']],
+    ])("names the weekdays in %s with the language's shortest names", async (language, names) => {
+      const { dateTime, use } = setUp();
+      await use(language);
+      const days = [new Date(2021, 2, 20), new Date(2021, 2, 21), MONDAY_EVENING];
+      expect(days.map((day) => dateTime.weekdayMin(day))).toEqual(names);
+    });
+
     it('formats with the markers "AM" and "PM" when the formats have no meridiem', async () => {
       const { backend, errors, use } = setUp();
       const { meridiem: _left, ...withoutMeridiem } = NUMBERED_MONTHS;

@@ -1,5 +1,4 @@
 import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
-import { LoggerService } from '../logging/logger.service';
 import type { LanguageChangeEvent } from '../translation/translation.adapter';
 import { TranslationUseCase } from '../translation/translation.use-case';
 import { DateTimeService } from './date-time.service';
@@ -24,7 +23,6 @@ import { type MomentStatic, loadMoment, loadedMoment } from './moment-loader';
 export class LocalizedDateTimeService extends DateTimeService {
   private readonly translationUseCase = inject(TranslationUseCase);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly logger = inject(LoggerService);
 
   /** A language change that arrived before moment was loaded. */
   private pendingChange: LanguageChangeEvent | undefined;
@@ -35,7 +33,6 @@ export class LocalizedDateTimeService extends DateTimeService {
       .getLanguageChangeStream()
       .subscribe((event) => this.followLanguage(event));
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
-    this.localeReady().catch((err: unknown) => this.logger.warn('The date-time library could not be loaded', err));
   }
 
   async localeReady(): Promise<void> {
@@ -56,6 +53,10 @@ export class LocalizedDateTimeService extends DateTimeService {
 
   ymdToLongDate(ymd: number | string): string {
     return this.moment()(String(ymd), 'YYYYMMDD').format('lll');
+  }
+
+  weekdayMin(date: Date): string {
+    return this.moment()(date).format('dd');
   }
 
   getNowMilliseconds(): number {

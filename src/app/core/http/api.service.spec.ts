@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ENVIRONMENT } from '../environment.token';
+import { LoggerService } from '../logging/logger.service';
 import { ApiService } from './api.service';
 
 describe('ApiService', () => {
@@ -55,6 +56,45 @@ describe('ApiService', () => {
       api.updateUrl('https://other.test');
       api.post('/log', {}).subscribe();
       http.expectOne('https://other.test/log').flush('ok');
+    });
+
+    describe('the development log line', () => {
+      function logLineOf(path: string, data: Record<string, unknown>): string {
+        TestBed.resetTestingModule();
+        TestBed.configureTestingModule({
+          providers: [
+            provideHttpClient(),
+            provideHttpClientTesting(),
+            { provide: ENVIRONMENT, useValue: { ...environment, production: false, serverUrl: 'https://study.test' } },
+          ],
+        });
+        http = TestBed.inject(HttpTestingController);
+        const logger = TestBed.inject(LoggerService);
+        TestBed.inject(ApiService).post(path, data).subscribe();
+        http.expectOne('https://study.test' + path).flush({});
+        const line = logger.logs.find((entry) => entry.includes('api post'));
+        return decodeURIComponent(line ?? '');
+      }
+
+      it("masks every value of the browser edition's SQL parameters, and the auth code", () => {
+        const persons = JSON.stringify([{ name: 'Maria', places: [[0, 41.6, -83.5, '2801 W Bancroft St']] }]);
+        const line = logLineOf('/execsql', {
+          authCode: 'DEMO-PHONE',
+          sql: 'INSERT INTO prefs (key, value) VALUES (?, ?)',
+          params: JSON.stringify(['persons', persons, 'ACT-5101', 7]),
+        });
+
+        expect(line).toContain('sql=INSERT INTO prefs (key, value) VALUES (?, ?)');
+        expect(line).toContain('params=[***,***,***,***]');
+        for (const secret of ['DEMO-PHONE', 'Maria', 'Bancroft', 'ACT-5101']) {
+          expect(line).not.toContain(secret);
+        }
+      });
+
+      it('masks a parameter field that is not a JSON list whole, and leaves other paths to the logger', () => {
+        expect(logLineOf('/execsql', { authCode: 'X', sql: 'SELECT 1', params: 'not json' })).toContain('params=***');
+        expect(logLineOf('/log', { params: '["kept"]' })).toContain('params=["kept"]');
+      });
     });
 
     describe('failure', () => {

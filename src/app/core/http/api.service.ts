@@ -3,7 +3,9 @@ import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { ENVIRONMENT } from '../environment.token';
 import { LoggerService } from '../logging/logger.service';
+import { MASK } from '../logging/secret-mask';
 import { toDataJson } from '../utils/json-text';
+import { SERVER_PATHS } from './server-paths';
 import { UrlParamEncoder } from './url-param-encoder';
 import { plainText } from '../parse/plain-text';
 
@@ -32,7 +34,7 @@ export class ApiService {
   post<T = unknown>(path: string, data: Record<string, unknown> | null | undefined): Observable<T> {
     const body = this.formBody(data ?? {});
     if (!this.environment.production) {
-      this.logger.log('api post ' + body.toString());
+      this.logger.log('api post ' + this.logText(path, data ?? {}));
     }
     return this.http.post<T>(this.baseUrl + path, body.toString(), {
       headers: new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' }),
@@ -58,6 +60,19 @@ export class ApiService {
     return params;
   }
 
+  /**
+   * The body as the development log shows it. The browser edition's SQL parameters
+   * carry the household's codes, names and home addresses without a key that names
+   * them, so the line shows how many there are, never their values; the logger
+   * masks the named secrets of every other field.
+   */
+  private logText(path: string, data: Record<string, unknown>): string {
+    if (path !== SERVER_PATHS.execSql || !('params' in data)) {
+      return this.formBody(data).toString();
+    }
+    return this.formBody({ ...data, params: maskedParams(data['params']) }).toString();
+  }
+
   private fieldText(value: unknown): string {
     if (value === null) {
       return '';
@@ -67,4 +82,17 @@ export class ApiService {
     }
     return plainText(value);
   }
+}
+
+/** A parameter array (JSON text) with every value masked: "[***,***]"; anything else is masked whole. */
+function maskedParams(params: unknown): string {
+  try {
+    const values: unknown = typeof params === 'string' ? JSON.parse(params) : params;
+    if (Array.isArray(values)) {
+      return '[' + values.map(() => MASK).join(',') + ']';
+    }
+  } catch {
+    // Not JSON: masked whole below.
+  }
+  return MASK;
 }

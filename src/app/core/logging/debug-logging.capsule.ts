@@ -9,9 +9,10 @@ export class DebugLoggingCapsule {
   private readonly featureFlagStore = inject(FeatureFlagStore);
   private readonly remoteLogger = inject(RemoteLoggerUseCase);
 
-  logIfAble(message: string): void {
+  /** A function is called for the text only when the flag is on, so that a caller on a hot path pays nothing. */
+  logIfAble(message: string | (() => string)): void {
     if (this.featureFlagStore.get().enableVerboseLogging) {
-      this.remoteLogger.captureMessage(message, LogLevel.INFO);
+      this.remoteLogger.captureMessage(typeof message === 'function' ? message() : message, LogLevel.INFO);
     }
   }
 }

@@ -10,9 +10,10 @@ import {
 } from '@sentry/angular';
 import { testEnvironment } from '../../../testing/test-environment';
 import { CrashReportWrapper } from './crash-report.wrapper';
-import { startErrorReporting } from './error-reporting-client';
+import { loadErrorReporting, startErrorReporting } from './error-reporting-client';
 import { BreadcrumbCategory, LogLevel } from './log-level';
 import { RemoteLoggerUseCase } from './remote-logger.use-case';
+import { statementTrail } from './statement-trail';
 
 // The real error-reporting client, started as main.ts starts it. Envelopes are taken
 // from the client's transport instead of going out.
@@ -37,11 +38,10 @@ describe('startErrorReporting', () => {
   });
 
   describe('with an empty service address', () => {
-    it('starts the client disabled, without a transport, and nothing is sent', async () => {
+    it('loads no client, and nothing is sent', async () => {
       startErrorReporting(
         testEnvironment({ errorReporting: { dsn: '', tracesSampleRate: 0, replaysOnErrorSampleRate: 1 } }),
       );
-      const client = getClient()!;
 
       const remoteLogger = TestBed.inject(RemoteLoggerUseCase);
       remoteLogger.setTag('app.version', '9.8.7');
@@ -50,19 +50,20 @@ describe('startErrorReporting', () => {
       remoteLogger.captureMessage('hello', LogLevel.ERROR);
       await flush(100);
 
-      expect(client.getOptions().enabled).toBe(false);
-      expect(client.getTransport()).toBeUndefined();
+      expect(loadErrorReporting()).toBeNull();
       expect(fetchCalls).toEqual([]);
     });
   });
 
   describe('with a service address', () => {
-    async function startAndCollect(): Promise<string[]> {
+    async function startAndCollect(before: () => void = () => undefined): Promise<string[]> {
       startErrorReporting(
         testEnvironment({
           errorReporting: { dsn: 'https://public@errors.test/1', tracesSampleRate: 0, replaysOnErrorSampleRate: 0 },
         }),
       );
+      before();
+      await loadErrorReporting();
       const sent: string[] = [];
       const transport = getClient()!.getTransport()!;
       vi.spyOn(transport, 'send').mockImplementation(async (envelope) => {
@@ -94,6 +95,36 @@ describe('startErrorReporting', () => {
       expect(message).toContain('"featureFlag.exampleFlag":false');
       expect(message).toMatch(/"message":"boot","category":"init"/);
       expect(exception).toContain('Dashboard init error: boom');
+    });
+
+    it('hands what was reported before the client loaded over to it, in order', async () => {
+      const wrapper = TestBed.inject(CrashReportWrapper);
+      const sent = await startAndCollect(() => {
+        wrapper.setTag('app.build', '1234');
+        wrapper.addBreadcrumb({ message: 'boot', category: BreadcrumbCategory.INIT, level: 'info' });
+      });
+      // The report made before loading went out before the transport was watched; this one carries both.
+      wrapper.captureMessage('after loading', 'info');
+      await flush(1000);
+
+      expect(sent.length).toBe(1);
+      expect(sent[0]).toContain('"app.build":"1234"');
+      expect(sent[0]).toMatch(/"message":"boot","category":"init"/);
+    });
+
+    it('sends the statements noted in the trail as breadcrumbs of the report', async () => {
+      const sent = await startAndCollect();
+      statementTrail.clear();
+      const remoteLogger = TestBed.inject(RemoteLoggerUseCase);
+
+      remoteLogger.addStatementBreadcrumb('JsDb', 'SELECT key, value FROM preferences WHERE key IN (?, ?)');
+      remoteLogger.captureException(new Error('boom'));
+      await flush(1000);
+
+      expect(sent.length).toBe(1);
+      expect(sent[0]).toMatch(
+        /"message":"execute: JsDb SELECT key, value FROM preferences WHERE key IN \(\?, \?\)","category":"sql-helper","level":"info"/,
+      );
     });
 
     it('masks secrets in what the client notes by itself, such as requests, before sending', async () => {

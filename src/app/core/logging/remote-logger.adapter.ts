@@ -25,6 +25,15 @@ export class RemoteLoggerAdapter {
     );
   }
 
+  /** Masked when the breadcrumb is made, as a report is sent: statements are many, reports few. */
+  addStatementBreadcrumb(database: string, statement: string): void {
+    try {
+      this.crashReportWrapper.addStatementBreadcrumb(database, statement);
+    } catch (err: unknown) {
+      console.warn('Error report dropped', err);
+    }
+  }
+
   captureException(error: unknown): void {
     this.safely(() => this.crashReportWrapper.captureException(maskSecrets(error)));
   }

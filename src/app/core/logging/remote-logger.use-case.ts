@@ -11,6 +11,11 @@ export class RemoteLoggerUseCase {
     this.remoteLoggerAdapter.addBreadcrumbs(message, category, level, data);
   }
 
+  /** The breadcrumb of one SQL statement: the database and the statement text, never its values. */
+  addStatementBreadcrumb(database: string, statement: string): void {
+    this.remoteLoggerAdapter.addStatementBreadcrumb(database, statement);
+  }
+
   captureException(error: unknown): void {
     this.remoteLoggerAdapter.captureException(error);
   }

@@ -14,10 +14,24 @@ export async function answerBrowserHistory(injector: Injector): Promise<void> {
     await modal.dismiss();
     return;
   }
-  const translate = injector.get(TranslateService);
-  const alert = await injector.get(AlertController).create({
-    message: translate.instant('APP_WEB_DONT_CLICK_BACK') as string,
-    buttons: [{ text: translate.instant('BUTTON_OK') as string, role: 'ok' }],
-  });
-  await alert.present();
+  // One warning at a time: further presses while it is up add nothing.
+  if (warningShown) {
+    return;
+  }
+  warningShown = true;
+  try {
+    const translate = injector.get(TranslateService);
+    const alert = await injector.get(AlertController).create({
+      message: translate.instant('APP_WEB_DONT_CLICK_BACK') as string,
+      buttons: [{ text: translate.instant('BUTTON_OK') as string, role: 'ok' }],
+    });
+    void alert.onDidDismiss().then(() => (warningShown = false));
+    await alert.present();
+  } catch (err: unknown) {
+    warningShown = false;
+    throw err;
+  }
 }
+
+/** The warning is on screen (or being opened). */
+let warningShown = false;

@@ -50,7 +50,7 @@ export class PrefsService {
   /** Inserts or replaces the row of the key with the value's JSON text. */
   async getStorePromise(key: PrefKey, value: unknown): Promise<void> {
     await this.constructed;
-    await this.sqlHelper.getInsertPromise(this.db, PREFERENCES_TABLE, { key, value: toDataJson(value) ?? 'null' });
+    await this.sqlHelper.insertRow(this.db, PREFERENCES_TABLE, { key, value: toDataJson(value) ?? 'null' });
   }
 
   /** The value; rejects without a reason when the key is missing, with the error when the read fails. */

@@ -21,8 +21,13 @@ export class DeviceSqlDatabase {
     readonly name: string,
   ) {}
 
-  executeSql(statement: string, params: SqlBindValue[]): Promise<SqliteExecuteResult> {
-    return this.plugin.executeSql({ database: this.name, statement, params });
+  /** `readInsertId` false: the caller has no use for an inserted row's id. */
+  executeSql(statement: string, params: SqlBindValue[], readInsertId = true): Promise<SqliteExecuteResult> {
+    return this.plugin.executeSql(
+      readInsertId
+        ? { database: this.name, statement, params }
+        : { database: this.name, statement, params, readInsertId },
+    );
   }
 
   toString(): string {

@@ -100,6 +100,23 @@ describe.each(backEnds)('SqlHelperService, $label', ({ name, provide }) => {
     });
   });
 
+  describe('insertRow', () => {
+    it('writes the row without its id, and later inserts still answer their own ids', async () => {
+      await helper.insertRow(db, 'trips', { note: 'first' });
+      await helper.getUpdatePromise(db, 'trips', { complete: true }, null);
+      expect(await helper.getInsertPromise(db, 'trips', { note: 'second' })).toBe(2);
+      expect(engine.rows('SELECT id, note, complete FROM trips ORDER BY id')).toEqual([
+        { id: 1, note: 'first', complete: 1 },
+        { id: 2, note: 'second', complete: null },
+      ]);
+    });
+
+    it('answers no id for an insert that writes no row', async () => {
+      await insertTrips({ id: 7 });
+      expect(await helper.execute(db, 'INSERT OR IGNORE INTO trips (id) VALUES (?)', [7])).toBeUndefined();
+    });
+  });
+
   describe('getSelectPromise', () => {
     beforeEach(async () => {
       await insertTrips(

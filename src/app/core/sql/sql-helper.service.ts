@@ -108,7 +108,7 @@ export class SqlHelperService {
 
   /** Runs a table owner's "CREATE TABLE IF NOT EXISTS"; resolves with the affected-row count. */
   async createTablePromise(db: SqlDatabase, sql: string): Promise<number> {
-    this.debugLogging.logIfAble('sqlHelper createTablePromise on ' + String(db) + ': ' + sql);
+    this.debugLogging.logIfAble(() => 'sqlHelper createTablePromise on ' + String(db) + ': ' + sql);
     return (await this.execute(db, sql, [])) as number;
   }
 
@@ -126,29 +126,26 @@ export class SqlHelperService {
     limit?: number | string | null,
     columnParams: readonly unknown[] = [],
   ): Promise<T[]> {
-    return this.run<T[]>(db, () => selectStatement(table, columns, where, orderBy, limit, columnParams));
+    let statement: Statement;
+    try {
+      statement = selectStatement(table, columns, where, orderBy, limit, columnParams);
+    } catch (err: unknown) {
+      return this.refuse(err);
+    }
+    return this.execute(db, statement.sql, statement.params) as Promise<T[]>;
   }
 
   /** INSERT of the object's keys and values (in key order); resolves with the new row's id. */
   getInsertPromise(db: SqlDatabase, table: string, object: WhereObject): Promise<number> {
-    this.debugLogging.logIfAble('sqlHelper getInsertPromise on ' + String(db) + ' into ' + table);
-    return this.run<number>(db, () => {
-      const keys = Object.keys(object ?? {});
-      if (keys.length === 0) {
-        throw new UnsafeSqlError('Nothing to insert into ' + JSON.stringify(table));
-      }
-      return {
-        sql:
-          'INSERT INTO ' +
-          checkedIdentifier(table, 'table name') +
-          ' (' +
-          keys.map((key) => checkedIdentifier(key, 'insert column')).join(',') +
-          ') VALUES (' +
-          keys.map(() => '?').join(', ') +
-          ');',
-        params: keys.map((key) => object[key]),
-      };
-    });
+    return this.insert(db, table, object, true) as Promise<number>;
+  }
+
+  /**
+   * The same INSERT for a caller that has no use for the new row's id: the id is
+   * then not read, which a one-row write of the phone's database notices.
+   */
+  insertRow(db: SqlDatabase, table: string, object: WhereObject): Promise<void> {
+    return this.insert(db, table, object, false) as Promise<undefined>;
   }
 
   /** UPDATE table SET assignments WHERE conditions; resolves with the affected-row count. */
@@ -158,11 +155,12 @@ export class SqlHelperService {
     set: WhereObject,
     where: WhereObject | null | undefined,
   ): Promise<number> {
-    this.debugLogging.logIfAble('sqlHelper getUpdatePromise on ' + String(db) + ' of ' + table);
-    return this.run<number>(db, () => {
+    this.debugLogging.logIfAble(() => 'sqlHelper getUpdatePromise on ' + String(db) + ' of ' + table);
+    let statement: Statement;
+    try {
       const assignments = setClause(set ?? {});
       const conditions = whereClause(where);
-      return {
+      statement = {
         sql:
           'UPDATE ' +
           checkedIdentifier(table, 'table name') +
@@ -173,19 +171,26 @@ export class SqlHelperService {
           ';',
         params: [...assignments.params, ...conditions.params],
       };
-    });
+    } catch (err: unknown) {
+      return this.refuse(err);
+    }
+    return this.execute(db, statement.sql, statement.params) as Promise<number>;
   }
 
   /** DELETE FROM table WHERE conditions (a null where deletes every row); resolves with the count. */
   getDeletePromise(db: SqlDatabase, table: string, where: WhereObject | null | undefined): Promise<number> {
-    this.debugLogging.logIfAble('sqlHelper getDeletePromise on ' + String(db) + ' from ' + table);
-    return this.run<number>(db, () => {
+    this.debugLogging.logIfAble(() => 'sqlHelper getDeletePromise on ' + String(db) + ' from ' + table);
+    let statement: Statement;
+    try {
       const conditions = whereClause(where);
-      return {
+      statement = {
         sql: 'DELETE FROM ' + checkedIdentifier(table, 'table name') + ' WHERE ' + conditions.sql + ';',
         params: conditions.params,
       };
-    });
+    } catch (err: unknown) {
+      return this.refuse(err);
+    }
+    return this.execute(db, statement.sql, statement.params) as Promise<number>;
   }
 
   /** The number of matching rows (of non-null values of the column, when one is given). */
@@ -195,38 +200,77 @@ export class SqlHelperService {
     where: WhereObject | null | undefined,
     column = '*',
   ): Promise<number> {
-    return this.run<{ countAlias: number }[]>(db, () => {
+    let statement: Statement;
+    try {
       const counted = column === '*' ? '*' : checkedIdentifier(column, 'count column');
-      return selectStatement(table, ['count(' + counted + ') AS countAlias'], where, null, null);
-    }).then((rows) => rows?.[0]?.countAlias ?? 0);
+      statement = selectStatement(table, ['count(' + counted + ') AS countAlias'], where, null, null);
+    } catch (err: unknown) {
+      return this.refuse(err);
+    }
+    return (this.execute(db, statement.sql, statement.params) as Promise<{ countAlias: number }[]>).then(
+      (rows) => rows?.[0]?.countAlias ?? 0,
+    );
   }
 
   /** True when a matching row exists. */
   getExistsPromise(db: SqlDatabase, table: string, where: WhereObject | null | undefined): Promise<boolean> {
-    return this.run<SqlRow[]>(db, () => selectStatement(table, ['1'], where, null, 1)).then(
+    let statement: Statement;
+    try {
+      statement = selectStatement(table, ['1'], where, null, 1);
+    } catch (err: unknown) {
+      return this.refuse(err);
+    }
+    return (this.execute(db, statement.sql, statement.params) as Promise<SqlRow[]>).then(
       (rows) => Array.isArray(rows) && rows.length === 1,
     );
   }
 
   /**
    * Runs one statement on the back end: a SELECT resolves with its rows, an
-   * INSERT with the new row's id, any other statement with the affected-row count.
+   * INSERT with the new row's id (unless `readInsertId` is false), any other
+   * statement with the affected-row count.
    */
-  execute(db: SqlDatabase, sql: string, params: readonly unknown[]): Promise<SqlStatementResult> {
-    this.remoteLogger.addBreadcrumbs(
-      'execute: ' + String(db) + ' ' + sql,
-      BreadcrumbCategory.SQL_HELPER,
-      LogLevel.INFO,
-    );
+  execute(db: SqlDatabase, sql: string, params: readonly unknown[], readInsertId = true): Promise<SqlStatementResult> {
+    this.remoteLogger.addStatementBreadcrumb(String(db), sql);
     const bound = bindValues(params);
     switch (this.backend) {
       case 'server':
         return this.executeOnServer(sql, bound);
       case 'device':
-        return this.executeOnDevice(db, sql, bound);
+        return this.executeOnDevice(db, sql, bound, readInsertId);
       case 'browser-store':
         return this.executeInBrowserStore(db, sql, bound);
     }
+  }
+
+  private insert(
+    db: SqlDatabase,
+    table: string,
+    object: WhereObject,
+    readInsertId: boolean,
+  ): Promise<SqlStatementResult> {
+    this.debugLogging.logIfAble(() => 'sqlHelper getInsertPromise on ' + String(db) + ' into ' + table);
+    let sql: string;
+    let params: SqlBindValue[];
+    try {
+      const keys = Object.keys(object ?? {});
+      if (keys.length === 0) {
+        throw new UnsafeSqlError('Nothing to insert into ' + JSON.stringify(table));
+      }
+      let columns = checkedIdentifier(keys[0], 'insert column');
+      let marks = '?';
+      // Bound here, so that the engines' check of the values finds nothing to change.
+      params = [bindValue(object[keys[0]])];
+      for (let i = 1; i < keys.length; i++) {
+        columns += ',' + checkedIdentifier(keys[i], 'insert column');
+        marks += ', ?';
+        params.push(bindValue(object[keys[i]]));
+      }
+      sql = 'INSERT INTO ' + checkedIdentifier(table, 'table name') + ' (' + columns + ') VALUES (' + marks + ');';
+    } catch (err: unknown) {
+      return this.refuse(err);
+    }
+    return this.execute(db, sql, params, readInsertId);
   }
 
   private async executeOnServer(sql: string, params: SqlBindValue[]): Promise<SqlStatementResult> {
@@ -244,17 +288,24 @@ export class SqlHelperService {
     }
   }
 
-  private executeOnDevice(db: SqlDatabase, sql: string, params: SqlBindValue[]): Promise<SqlStatementResult> {
-    const fail = (err: unknown): never => {
-      this.reportFailure(sql, err);
-      throw err;
-    };
+  private executeOnDevice(
+    db: SqlDatabase,
+    sql: string,
+    params: SqlBindValue[],
+    readInsertId: boolean,
+  ): Promise<SqlStatementResult> {
     if (!(db instanceof DeviceSqlDatabase)) {
-      return Promise.reject(new Error('Not a database of the phone: ' + String(db))).catch(fail);
+      const err = new Error('Not a database of the phone: ' + String(db));
+      this.reportFailure(sql, err);
+      return Promise.reject(err);
     }
-    return db
-      .executeSql(sql, params)
-      .then((result) => resultOf(sql, result.rows ?? [], result.insertId, result.rowsAffected), fail);
+    return db.executeSql(sql, params, readInsertId).then(
+      (result) => resultOf(sql, result.rows ?? [], result.insertId, result.rowsAffected),
+      (err: unknown) => {
+        this.reportFailure(sql, err);
+        throw err;
+      },
+    );
   }
 
   private executeInBrowserStore(db: SqlDatabase, sql: string, params: SqlBindValue[]): Promise<SqlStatementResult> {
@@ -298,16 +349,10 @@ export class SqlHelperService {
     });
   }
 
-  /** Builds a statement and runs it; a refused name is logged and rejects before anything runs. */
-  private run<T>(db: SqlDatabase, build: () => Statement): Promise<T> {
-    let statement: Statement;
-    try {
-      statement = build();
-    } catch (err: unknown) {
-      this.logger.error('SQL statement refused', err instanceof Error ? err.message : err);
-      return Promise.reject(err);
-    }
-    return this.execute(db, statement.sql, statement.params) as Promise<T>;
+  /** A statement that could not be built: logged, and rejected before anything runs. */
+  private refuse<T>(err: unknown): Promise<T> {
+    this.logger.error('SQL statement refused', err instanceof Error ? err.message : err);
+    return Promise.reject(err);
   }
 
   private reportFailure(sql: string, err: unknown, label?: string): void {
@@ -335,7 +380,7 @@ function selectStatement(
   columnParams: readonly unknown[] = [],
 ): Statement {
   const selected = columnList(columns);
-  const placeholders = selected.split('?').length - 1;
+  const placeholders = countPlaceholders(selected);
   if (placeholders !== columnParams.length) {
     throw new UnsafeSqlError(
       'The column list has ' + placeholders + ' placeholders for ' + columnParams.length + ' parameters',
@@ -354,8 +399,17 @@ function selectStatement(
       conditions.sql +
       (order === null ? '' : ' ORDER BY ' + order) +
       (rowLimit === null ? '' : ' LIMIT ' + rowLimit),
-    params: [...columnParams, ...conditions.params],
+    params: columnParams.length === 0 ? conditions.params : [...columnParams, ...conditions.params],
   };
+}
+
+/** The "?" in a column list ("*" for most selects, which has none). */
+function countPlaceholders(text: string): number {
+  let count = 0;
+  for (let at = text.indexOf('?'); at >= 0; at = text.indexOf('?', at + 1)) {
+    count++;
+  }
+  return count;
 }
 
 /** The parameters as the engines bind them; the list itself when nothing needs changing. */

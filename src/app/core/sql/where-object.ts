@@ -90,19 +90,29 @@ export function bindValue(value: unknown): SqlBindValue {
 /** The conditions of a where-object joined with " AND "; an empty or missing object gives "1=1". */
 export function whereClause(where: WhereObject | null | undefined): SqlFragment {
   const params: SqlBindValue[] = [];
-  const conditions = where ? conditionsOf(where, params) : [];
-  return { sql: conditions.length === 0 ? '1=1' : conditions.join(' AND '), params };
+  if (!where) {
+    return { sql: '1=1', params };
+  }
+  const conditions = conditionsOf(where, params);
+  // One condition is the usual case (a row by its id, a preference by its key).
+  const sql = conditions.length === 0 ? '1=1' : conditions.length === 1 ? conditions[0] : conditions.join(' AND ');
+  return { sql, params };
 }
+
+/** "O" and "N": only keys that start so can be OR or NOT groups. */
+const CHAR_O = 79;
+const CHAR_N = 78;
 
 function conditionsOf(where: WhereObject, params: SqlBindValue[]): string[] {
   const conditions: string[] = [];
   for (const key of Object.keys(where)) {
     const value = where[key];
+    const first = key.charCodeAt(0);
     if (key.includes('_') && !key.startsWith(CHECKBOX_PREFIX)) {
       conditions.push(suffixCondition(key, value, params));
-    } else if (OR_KEY.test(key)) {
+    } else if (first === CHAR_O && OR_KEY.test(key)) {
       conditions.push('(' + groupConditions(key, value, params).join(' OR ') + ')');
-    } else if (NOT_KEY.test(key)) {
+    } else if (first === CHAR_N && NOT_KEY.test(key)) {
       conditions.push('NOT (' + groupConditions(key, value, params).join(' AND ') + ')');
     } else {
       conditions.push(checkedIdentifier(key, 'where-object key') + '=?');

@@ -1,9 +1,9 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { type Observable, defer, throwError } from 'rxjs';
 import { LanguageNotSupportedError } from './language-not-supported.error';
-import { isShippedLanguage, translationFileUrl } from './shipped-languages';
+import { isShippedLanguage } from './shipped-languages';
+import { TranslationFiles } from './translation-files';
 
 /**
  * Loads a language's translation file for the translation service. Only a shipped
@@ -12,13 +12,11 @@ import { isShippedLanguage, translationFileUrl } from './shipped-languages';
  */
 @Injectable()
 export class ShippedLanguageLoader implements TranslateLoader {
-  private readonly http = inject(HttpClient);
+  private readonly files = inject(TranslationFiles);
 
   getTranslation(lang: string): Observable<TranslationObject> {
     return defer(() =>
-      isShippedLanguage(lang)
-        ? this.http.get<TranslationObject>(translationFileUrl(lang))
-        : throwError(() => new LanguageNotSupportedError()),
+      isShippedLanguage(lang) ? this.files.get(lang) : throwError(() => new LanguageNotSupportedError()),
     );
   }
 }

@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { type Observable, catchError, defaultIfEmpty, defer, filter, map, of, take, tap } from 'rxjs';
-import { HttpAdapter } from '../http/http.adapter';
-import { KTLoading, KTSuccess } from '../http/kt-result';
+import { type Observable, catchError, defaultIfEmpty, defer, map, of, take, tap } from 'rxjs';
 import { LoggerService } from '../logging/logger.service';
-import { isShippedLanguage, translationFileUrl } from './shipped-languages';
+import { isShippedLanguage } from './shipped-languages';
+import { TranslationFiles } from './translation-files';
 
 /** A language's keys and their texts. */
 export type TranslationTable = Record<string, unknown>;
@@ -19,7 +18,7 @@ export interface LanguageChangeEvent {
 @Injectable({ providedIn: 'root' })
 export class TranslationAdapter {
   private readonly translate = inject(TranslateService);
-  private readonly http = inject(HttpAdapter);
+  private readonly files = inject(TranslationFiles);
   private readonly logger = inject(LoggerService);
 
   /**
@@ -32,10 +31,10 @@ export class TranslationAdapter {
       if (!isShippedLanguage(code)) {
         return of(false);
       }
-      return this.http.get(translationFileUrl(code)).pipe(
-        filter((result) => !(result instanceof KTLoading)),
+      // The file fetched here is the one the translation service then loads.
+      return this.files.get(code).pipe(
         take(1),
-        map((result) => result instanceof KTSuccess),
+        map(() => true),
         defaultIfEmpty(false),
         catchError(() => of(false)),
       );

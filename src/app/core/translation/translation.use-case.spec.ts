@@ -54,6 +54,30 @@ describe('TranslationUseCase', () => {
       expect(await firstValueFrom(useCase.getCurrentLanguageTranslations())).toEqual(zhCn);
     });
 
+    it('fetches a file once for the start-up: the default, the browser language and the current one', async () => {
+      const { useCase, backend } = setUp();
+      setBrowserLanguages(['en-US', 'en']);
+
+      await firstValueFrom(useCase.setDefaultLanguage('en'));
+      const code = await firstValueFrom(useCase.getBrowserLanguage());
+      await firstValueFrom(useCase.setLanguage(code));
+
+      expect(code).toBe('en');
+      expect(backend.requests).toEqual(['./assets/i18n/en.json']);
+    });
+
+    it('asks again for a file that could not be fetched', async () => {
+      const { useCase, backend, translate } = setUp();
+      backend.serve('ko', null);
+      await expect(firstValueFrom(useCase.setLanguage('ko'))).rejects.toBeInstanceOf(LanguageNotSupportedError);
+
+      backend.serve('ko', { BUTTON_OK: '확인' });
+      await firstValueFrom(useCase.setLanguage('ko'));
+
+      expect(translate.instant('BUTTON_OK')).toBe('확인');
+      expect(backend.requests).toEqual(['./assets/i18n/ko.json', './assets/i18n/ko.json']);
+    });
+
     describe('when the language cannot be used', () => {
       it.each([
         ['a language that is not shipped', 'de'],

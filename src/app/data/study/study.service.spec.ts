@@ -3,6 +3,8 @@ process.env['TZ'] = 'America/New_York';
 
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateTimeService } from '../../core/datetime/date-time.service';
+import { FakeDateTimeService } from '../../../testing/fake-date-time';
 import { FakePrefsService, provideFakePrefs } from '../../../testing/fake-prefs.service';
 import { StudyService } from './study.service';
 import type { StudyPhase } from './study-phase';
@@ -19,7 +21,9 @@ describe('StudyService', () => {
   let study: StudyService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideFakePrefs() });
+    TestBed.configureTestingModule({
+      providers: [...provideFakePrefs(), { provide: DateTimeService, useClass: FakeDateTimeService }],
+    });
     prefs = TestBed.inject(FakePrefsService);
     study = TestBed.inject(StudyService);
     vi.useFakeTimers();
@@ -91,7 +95,8 @@ describe('StudyService', () => {
       await start({ startDate: 20240301, stopDate: 20240307 });
       const days = study.getAllStudyDays();
       expect(days.map((d) => d.ymd)).toEqual([20240301, 20240302, 20240303, 20240304, 20240305, 20240306, 20240307]);
-      expect(days[0]).toMatchObject({ dayNum: 1, weekdayMin: 'F' });
+      expect(days.map((d) => d.weekdayMin)).toEqual(['Fr', 'Sa', 'Su', 'Mo', 'Tu', 'We', 'Th']);
+      expect(days[0]).toMatchObject({ dayNum: 1 });
       expect(days[0].date).toContain('March 1, 2024');
       expect(days[0].date).toContain('12:00');
       expect(days[0].dayStart).toEqual(local(2024, 3, 1));

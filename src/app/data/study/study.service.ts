@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CONSTANTS } from '../../core/constants';
+import { DateTimeService } from '../../core/datetime/date-time.service';
 import { LoggerService } from '../../core/logging/logger.service';
 import { PrefsService } from '../../core/prefs/prefs.service';
 import { daysBetween, localMidnight, localMidnightSeconds, nowSeconds, toYmd, ymdParts } from './local-day';
@@ -19,6 +20,7 @@ export class StudyService {
   private readonly prefs = inject(PrefsService);
   private readonly logger = inject(LoggerService);
   private readonly translate = inject(TranslateService, { optional: true });
+  private readonly dateTime = inject(DateTimeService);
 
   studyStartYmd: number | null = null;
   studyStopYmd: number | null = null;
@@ -135,7 +137,6 @@ export class StudyService {
       hour: 'numeric',
       minute: '2-digit',
     });
-    const weekdayFormat = this.format(language, { weekday: 'narrow' });
     const days: StudyDay[] = [];
     for (let i = 0; i <= count; i++) {
       const dayStart = localMidnight(start, i);
@@ -143,7 +144,8 @@ export class StudyService {
       days.push({
         ymd,
         date: dateFormat.format(dayStart),
-        weekdayMin: weekdayFormat.format(dayStart),
+        // The date-time service names weekdays in the current language, Saturday and Sunday apart.
+        weekdayMin: this.dateTime.weekdayMin(dayStart),
         dayNum: dayStart.getDate(),
         dayStart,
         phase: this.getPhaseByYMD(ymd),

@@ -107,8 +107,9 @@ describe('the switch of the development build', () => {
     ['/', null],
     ['/?sim=windows', null],
     ['/?other=1&sim=android', 'android'],
-  ])('in %s reports %s', async (address, platform) => {
+  ])('in %s of a new tab reports %s', async (address, platform) => {
     vi.resetModules();
+    window.sessionStorage.clear();
     window.history.replaceState(null, '', address);
     const fresh = await import('./simulated-phone.development');
 

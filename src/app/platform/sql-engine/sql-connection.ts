@@ -16,8 +16,11 @@ export interface SqlExecResult {
 
 /** A synchronous connection to one SQLite database (sql.js in the browser, better-sqlite3 in Node tests). */
 export interface SqlConnection {
-  /** Runs one statement with its parameters; throws the engine's error when it fails. */
-  execute(statement: string, params: readonly SqlBindValue[]): SqlExecResult;
+  /**
+   * Runs one statement with its parameters; throws the engine's error when it fails.
+   * With `readInsertId` false, an INSERT's id may be left out of the result.
+   */
+  execute(statement: string, params: readonly SqlBindValue[], readInsertId?: boolean): SqlExecResult;
 }
 
 /** A database file as the SQL layers use it: the connection and the way to make its writes durable. */

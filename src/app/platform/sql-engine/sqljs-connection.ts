@@ -12,23 +12,19 @@ const STATEMENT_CACHE_SIZE = 64;
  */
 export class SqlJsConnection implements SqlConnection {
   private readonly statements = new Map<string, Statement>();
-  private lastInsertedRowId: number | undefined;
+  /** sql.js has no call for the last insert id; it is asked for, only when a caller wants it. */
+  private lastInsertIdStatement: Statement | undefined;
+  /** The text of the statement at the end of the cache. */
+  private newest: string | undefined;
 
   constructor(readonly db: Database) {
     db.exec('PRAGMA journal_mode=MEMORY');
     db.exec('PRAGMA locking_mode=EXCLUSIVE');
-    // sql.js has no call for the last insert id; the update hook tells it per row.
-    db.updateHook((operation, _database, _table, rowId) => {
-      if (operation === 'insert') {
-        this.lastInsertedRowId = rowId;
-      }
-    });
   }
 
-  execute(statement: string, params: readonly SqlBindValue[]): SqlExecResult {
+  execute(statement: string, params: readonly SqlBindValue[], readInsertId = true): SqlExecResult {
     const kind = statementKind(statement);
     const prepared = this.prepare(statement);
-    this.lastInsertedRowId = undefined;
     try {
       prepared.bind(params as BindParams);
       const rows: Record<string, unknown>[] = [];
@@ -42,13 +38,25 @@ export class SqlJsConnection implements SqlConnection {
         }
         rows.push(row);
       }
+      const rowsAffected = countsRows(kind) ? this.db.getRowsModified() : 0;
       return {
         rows,
-        insertId: kind === 'insert' ? this.lastInsertedRowId : undefined,
-        rowsAffected: countsRows(kind) ? this.db.getRowsModified() : 0,
+        // An INSERT that wrote nothing (such as OR IGNORE) has no id.
+        insertId: kind === 'insert' && readInsertId && rowsAffected > 0 ? this.lastInsertId() : undefined,
+        rowsAffected,
       };
     } finally {
       prepared.reset();
+    }
+  }
+
+  private lastInsertId(): number {
+    this.lastInsertIdStatement ??= this.db.prepare('SELECT last_insert_rowid()');
+    try {
+      this.lastInsertIdStatement.step();
+      return this.lastInsertIdStatement.get()[0] as number;
+    } finally {
+      this.lastInsertIdStatement.reset();
     }
   }
 
@@ -58,19 +66,27 @@ export class SqlJsConnection implements SqlConnection {
       prepared.free();
     }
     this.statements.clear();
+    this.newest = undefined;
+    this.lastInsertIdStatement?.free();
+    this.lastInsertIdStatement = undefined;
     this.db.close();
   }
 
   private prepare(statement: string): Statement {
     const cached = this.statements.get(statement);
     if (cached) {
-      // Most recently used last, so that the oldest is the first to go.
-      this.statements.delete(statement);
-      this.statements.set(statement, cached);
+      // Most recently used last, so that the oldest is the first to go; a statement
+      // run again straight away is already there.
+      if (statement !== this.newest) {
+        this.statements.delete(statement);
+        this.statements.set(statement, cached);
+        this.newest = statement;
+      }
       return cached;
     }
     const prepared = this.db.prepare(statement);
     this.statements.set(statement, prepared);
+    this.newest = statement;
     if (this.statements.size > STATEMENT_CACHE_SIZE) {
       const [oldestText, oldest] = this.statements.entries().next().value as [string, Statement];
       this.statements.delete(oldestText);

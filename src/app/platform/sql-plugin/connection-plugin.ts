@@ -47,7 +47,7 @@ export class ConnectionSqlitePlugin implements SqlitePlugin {
   private run(file: OpenedSqlFile, options: SqliteExecuteOptions): Promise<SqliteExecuteResult> {
     let result: SqliteExecuteResult;
     try {
-      const executed = file.connection.execute(options.statement, options.params ?? []);
+      const executed = file.connection.execute(options.statement, options.params ?? [], options.readInsertId !== false);
       result =
         executed.insertId === undefined
           ? { rows: executed.rows, rowsAffected: executed.rowsAffected }

@@ -13,6 +13,11 @@ export interface SqliteExecuteOptions {
   database: string;
   statement: string;
   params: SqlBindValue[];
+  /**
+   * False when the caller has no use for the id of an inserted row, which then
+   * need not be read (the native plugin may still answer it).
+   */
+  readInsertId?: boolean;
 }
 
 export interface SqliteExecuteResult {

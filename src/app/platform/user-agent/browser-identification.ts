@@ -9,6 +9,9 @@ export interface BrowserIdentity {
   version: string;
 }
 
+/** What every user agent of Internet Explorer or Microsoft Edge holds. */
+const MAY_BE_IE_OR_EDGE = /msie|trident|edg/i;
+
 /** The first version of Microsoft Edge built on Chromium. */
 export const FIRST_SUPPORTED_EDGE_VERSION = 79;
 
@@ -21,6 +24,7 @@ export const FIRST_SUPPORTED_EDGE_VERSION = 79;
 export class BrowserIdentification {
   private readonly userAgent = inject(UserAgentWrapper);
   private identity?: Promise<BrowserIdentity>;
+  private userAgentText?: string;
 
   identify(): Promise<BrowserIdentity> {
     this.identity ??= this.parse().catch((err: unknown) => {
@@ -30,13 +34,26 @@ export class BrowserIdentification {
     return this.identity;
   }
 
-  /** Internet Explorer, and Microsoft Edge before it was built on Chromium. */
+  /**
+   * Internet Explorer, and Microsoft Edge before it was built on Chromium. A user
+   * agent that names neither (the parser knows them only by "MSIE", "Trident" and
+   * "Edg") is answered without loading the parser, so that it stays out of the
+   * first screen.
+   */
   async isUnsupported(): Promise<boolean> {
+    if (!MAY_BE_IE_OR_EDGE.test(this.userAgentOnce())) {
+      return false;
+    }
     return isUnsupportedBrowser(await this.identify());
   }
 
+  private userAgentOnce(): string {
+    this.userAgentText ??= this.userAgent.get();
+    return this.userAgentText;
+  }
+
   private async parse(): Promise<BrowserIdentity> {
-    const userAgent = this.userAgent.get();
+    const userAgent = this.userAgentOnce();
     if (!userAgent.trim()) {
       // The parser refuses an empty text; a browser that names itself nowhere is not refused.
       return { name: '', version: '' };

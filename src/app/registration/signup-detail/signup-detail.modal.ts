@@ -1,6 +1,14 @@
 import { Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+/** The translation key of the title of the slide a visit starts on; it also names the modal for screen readers. */
+export function signupDetailTitleKey(inviteCode: string | null, alreadyActivated: boolean): string {
+  if (inviteCode === null) {
+    return 'SIGNUP_DETAIL_TITLE_RESEND_CODE';
+  }
+  return alreadyActivated ? 'SIGNUP_DETAIL_TITLE_FINISH_SIGN_UP' : 'SIGNUP_DETAIL_TITLE_SIGN_UP';
+}
+
 /**
  * Finishes a sign-in that the sign-in screen cannot finish alone: an e-mail
  * address for a new participation code, that code, or the retrieval of a lost one.
@@ -22,6 +30,11 @@ export class SignupDetailModal {
   @Input() isModal = true;
   /** The width of the sign-in screen's content. */
   @Input() pageWidth = 0;
+
+  /** The title of the slide the visit starts on. */
+  protected get titleKey(): string {
+    return signupDetailTitleKey(this.inviteCode, this.alreadyActivated);
+  }
 
   protected close(): Promise<boolean> {
     return this.modalController.dismiss();

@@ -152,6 +152,18 @@ function setUp(options: { pid?: string } = {}) {
         },
       },
       {
+        provide: ModalController,
+        useValue: {
+          create: async (modalOptions: Record<string, unknown>) => {
+            let closed: () => void = () => undefined;
+            const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+            world.modals.push({ options: modalOptions, dismiss: () => closed() });
+            world.calls.push('modal');
+            return { present: async () => undefined, onDidDismiss: () => didDismiss };
+          },
+        },
+      },
+      {
         provide: LoadingController,
         useValue: {
           create: async () => ({
@@ -161,17 +173,6 @@ function setUp(options: { pid?: string } = {}) {
         },
       },
     ],
-  });
-  TestBed.overrideProvider(ModalController, {
-    useValue: {
-      create: async (modalOptions: Record<string, unknown>) => {
-        let closed: () => void = () => undefined;
-        const didDismiss = new Promise<void>((resolve) => (closed = resolve));
-        world.modals.push({ options: modalOptions, dismiss: () => closed() });
-        world.calls.push('modal');
-        return { present: async () => undefined, onDidDismiss: () => didDismiss };
-      },
-    },
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', en);
@@ -484,7 +485,7 @@ describe('SignupPage', () => {
     });
 
     describe('when the sign-in fails after a good answer', () => {
-      it('logs it locally and leaves the form as it was, ready for another press', async () => {
+      it('logs it, shows the unknown-issue line and keeps the code, ready for another press', async () => {
         const s = setUp();
         await s.started();
         s.world.authorize = participationAnswer();
@@ -495,7 +496,7 @@ describe('SignupPage', () => {
         expect(s.errors.map((values) => values[0])).toContain('Error authenticating from signup');
         expect(s.world.routes).toEqual([]);
         expect(s.page.accessCode()).toBe('DEMO-PHONE');
-        expect(s.errorLine()).toBeNull();
+        expect(s.errorLine()?.textContent).toContain('Something went wrong.');
         expect(s.enterButton()?.disabled).toBe(false);
         expect(s.world.loadingHidden).toBe(1);
       });

@@ -1,10 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, type OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { Component, EnvironmentInjector, type OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CONSTANTS, ServerLogSeverity } from '../../core/constants';
 import { ApiService } from '../../core/http/api.service';
@@ -25,7 +25,6 @@ import { type RegistrationData, parseRegistrationData, registrationReadings } fr
 import { RegistrationService } from '../startup/registration.service';
 import { UnkownAuthcodeError } from '../server-lookup/server-lookup-events';
 import { UpdateConfigUseCase } from '../server-lookup/update-config.use-case';
-import { SignupDetailModal } from '../signup-detail/signup-detail.modal';
 import { unavailableRoute } from '../startup/startup-routes';
 import { SIGNUP_LINES, classifySignupAnswer } from './signup-answer';
 
@@ -58,8 +57,9 @@ export class SignupPage implements OnInit {
   private readonly prefs = inject(PrefsService);
   private readonly nav = inject(NavService);
   private readonly auth = inject(AuthService);
-  private readonly modalController = inject(ModalController);
+  private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly loadingController = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
   private readonly logger = inject(LoggerService);
 
   @ViewChild(IonContent) private content?: IonContent;
@@ -271,9 +271,13 @@ export class SignupPage implements OnInit {
         await this.openDetails(code ?? null, usedBefore);
       }
     } catch (err: unknown) {
+      // The household could not be stored: the form says so, and Enter tries again.
+      this.logger.error('Error authenticating from signup', err);
+      this.unknownIssue.set(true);
+      this.processingCodeError.set(true);
+      this.showContent.set(true);
       await this.hideLoading();
       this.submitDisabled.set(false);
-      this.logger.error('Error authenticating from signup', err);
     }
   }
 
@@ -293,14 +297,13 @@ export class SignupPage implements OnInit {
   /** The details modal over the screen, whose own content is hidden until the modal closes. */
   private async openDetails(inviteCode: string | null, alreadyActivated: boolean): Promise<void> {
     const scroll = await this.content?.getScrollElement();
-    const modal = await this.modalController.create({
-      component: SignupDetailModal,
-      backdropDismiss: false,
-      componentProps: { inviteCode, alreadyActivated, isModal: true, pageWidth: scroll?.clientWidth ?? 0 },
-    });
+    const { presentSignupDetail } = await import('../signup-detail/present-signup-detail');
     this.showContent.set(false);
-    void modal.onDidDismiss().then(() => this.showContent.set(true));
-    await modal.present();
+    await presentSignupDetail(
+      this.environmentInjector,
+      { inviteCode, alreadyActivated, isModal: true, pageWidth: scroll?.clientWidth ?? 0 },
+      () => this.showContent.set(true),
+    );
   }
 
   private clearErrors(): void {
@@ -330,7 +333,9 @@ export class SignupPage implements OnInit {
 
   private async showLoading(): Promise<void> {
     try {
-      this.loading = await this.loadingController.create({});
+      this.loading = await this.loadingController.create({
+        htmlAttributes: { 'aria-label': this.translate.instant('LOADING_ACCESSIBLE_NAME') as string },
+      });
       await this.loading.present();
     } catch (err: unknown) {
       this.logger.warn('Signup: loading indicator not shown', err);

@@ -73,8 +73,11 @@ describe('SurveyLoadService', () => {
       const { load, alerts } = setup();
       await load.initSurveys([recipe([start, end], { recipeVersion: version as number })]);
       expect(load.getSurveyPages('trip')?.map((p) => p.name)).toEqual(['start', 'end']);
-      expect(alerts.presented.map((a) => a.message)).toEqual(
-        alerted ? ['Unsupported survey version (' + version + ' sb between 9 and 10)'] : [],
+      // The alert element is loaded first, so the alert follows the loading.
+      await vi.waitFor(() =>
+        expect(alerts.presented.map((a) => a.message)).toEqual(
+          alerted ? ['Unsupported survey version (' + version + ' sb between 9 and 10)'] : [],
+        ),
       );
     });
 

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { CONSTANTS, type SurveyType } from '../../core/constants';
 import { DateTimeService } from '../../core/datetime/date-time.service';
 import { BreadcrumbCategory, LogLevel } from '../../core/logging/log-level';
@@ -53,7 +52,7 @@ export class SurveyLoadService {
   private readonly dateTime = inject(DateTimeService);
   private readonly logger = inject(LoggerService);
   private readonly remoteLogger = inject(RemoteLoggerUseCase);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   /** The expanded page list per survey type; only types that were loaded have one. */
   private readonly pagesByType = new Map<string, RecipePage[]>();
@@ -162,7 +161,9 @@ export class SurveyLoadService {
 
   /** Shows the "Programmer Error" alert; its button raises the message as an error, for the error reporter. */
   async presentAlert(message: string): Promise<void> {
-    const alert = await this.alertController.create({
+    // The alert element loads when an alert is shown, not with the start-up routing's first screen.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: 'Programmer Error',
       message,
       buttons: [

@@ -134,6 +134,10 @@ describe('MatcherFunctions', () => {
         ['hasPets with pets', 'hasPets', {}, (f) => f.prefs.set('hasPets', true), true],
         ['hasPets without pets', 'hasPets', {}, (f) => f.prefs.set('hasPets', false), false],
         ['hasPets without the preference', 'hasPets', {}, none, null],
+        ['hasPets stored as 1', 'hasPets', {}, (f) => f.prefs.set('hasPets', 1), true],
+        ['hasPets stored as 0', 'hasPets', {}, (f) => f.prefs.set('hasPets', 0), false],
+        ['hasPets stored as the text "1"', 'hasPets', {}, (f) => f.prefs.set('hasPets', '1'), true],
+        ['hasPets stored as the text "0"', 'hasPets', {}, (f) => f.prefs.set('hasPets', '0'), false],
         ['hasAuthPrefix ignoring case', ['hasAuthPrefix', 'trv'], {}, (f) => f.prefs.set('authCode', 'TRV-1234'), true],
         [
           'hasAuthPrefix with another prefix',

@@ -76,10 +76,13 @@ export class PreferenceFunctions {
     return ticked === 1;
   }
 
-  /** The stored value is the answer: undetermined when the preference is missing. */
+  /**
+   * The stored value is the answer, read by its truth (true, or a non-zero number as an
+   * older registration may have stored it); undetermined when the preference is missing.
+   */
   async hasPets(_answers: SurveyAnswers): Promise<MatchValue> {
-    const pets = await this.prefs.getPromiseOrDefault('hasPets', null);
-    return pets === null ? null : pets === true;
+    const pets = await this.prefs.getPromiseOrDefault<unknown>('hasPets', null);
+    return storedFlag(pets);
   }
 
   /** The household's access code begins with the prefix, ignoring case; a missing code fails. */
@@ -165,4 +168,23 @@ export class PreferenceFunctions {
       throw reason;
     }
   }
+}
+
+/** A stored yes-or-no value: booleans as they are, numbers and numeric texts by being non-zero; null when missing. */
+function storedFlag(value: unknown): MatchValue {
+  if (value === null || value === undefined) {
+    return null;
+  }
+  if (typeof value === 'string') {
+    const text = value.trim().toLowerCase();
+    if (text === 'true' || text === 'false') {
+      return text === 'true';
+    }
+    const number = Number(text);
+    return text !== '' && !Number.isNaN(number) ? number !== 0 : false;
+  }
+  if (typeof value === 'number') {
+    return value !== 0 && !Number.isNaN(value);
+  }
+  return value === true;
 }
