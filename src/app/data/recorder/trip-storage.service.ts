@@ -2,8 +2,8 @@ import { Injectable } from '@angular/core';
 import type { RecordedPoints } from './recorded-points';
 
 /**
- * Facade over the native recorder's trip store. Filled in later with the recorder
- * bridge; until then it answers as it does off a phone.
+ * Facade over the native recorder's trip store, as a placeholder: it answers as it
+ * does off a phone, with no recorded points.
  */
 @Injectable({ providedIn: 'root' })
 export class TripStorageService {

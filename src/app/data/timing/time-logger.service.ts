@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-/** The question timings: filled in later; until then nothing is kept or sent. */
+/** The question timings, as a placeholder: nothing is kept or sent. */
 @Injectable({ providedIn: 'root' })
 export class TimeLoggerService {
   initialize(): Promise<void> {

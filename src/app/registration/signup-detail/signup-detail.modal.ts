@@ -12,7 +12,7 @@ export function signupDetailTitleKey(inviteCode: string | null, alreadyActivated
 /**
  * Finishes a sign-in that the sign-in screen cannot finish alone: an e-mail
  * address for a new participation code, that code, or the retrieval of a lost one.
- * For now it only shows its frame and closes.
+ * As a placeholder it only shows its frame and closes.
  */
 @Component({
   selector: 'app-signup-detail',

@@ -10,8 +10,8 @@ export interface SurveyNavRow {
 }
 
 /**
- * Page-to-page branching of the surveys: filled in later; until then it opens a
- * survey at the page it stands on ("start" for a new one).
+ * Page-to-page branching of the surveys, as a placeholder: it opens a survey at the
+ * page its row stands on ("start" for a new one).
  */
 @Injectable({ providedIn: 'root' })
 export class BranchService {
