@@ -102,7 +102,7 @@ const roads: Road[] = [
     code: DEMO_CODES.signup,
     answer: { locale: 'es' },
     preferences: onboarded,
-    route: ['/survey', 'signup', 1, 'start'],
+    route: ['/survey', 'signup', 1, 'hhSize'],
     selector: 'app-survey',
   },
   {

@@ -4,6 +4,7 @@ import { NavigationTestHooks } from '../app/core/dev-services/navigation-test-ho
 import { StartUpTestHooks } from '../app/core/dev-services/start-up-test-hooks';
 import { OutboxTestHooks } from '../app/core/outbox/outbox-test-hooks';
 import { SqlTestHooks } from '../app/core/sql/sql-test-hooks';
+import { RecorderTestHooks } from '../app/data/recorder/recorder-test-hooks';
 import { RegistrationTestHooks } from '../app/registration/startup/registration-test-hooks';
 import { ServerLookupTestHooks } from '../app/registration/server-lookup/server-lookup-test-hooks';
 import { PrepopTestHooks } from '../app/survey/prepop/prepop-test-hooks';
@@ -34,6 +35,7 @@ export const environment: Environment = {
     { provide: DEV_SERVICES, useClass: SqlTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: OutboxTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: RegistrationTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: RecorderTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: PrepopTestHooks, multi: true },
   ],
 };

@@ -145,7 +145,7 @@ describe('registration routes', () => {
     it('dates the study from the day the server started', async () => {
       const { body } = await post('/authorize', { authCode: DEMO_CODES.phone });
       const today = new Date();
-      expect(body['start_date']).toBe(ymdFrom(today, -1));
+      expect(body['start_date']).toBe(ymdFrom(today, -4));
       expect(body['stop_date']).toBe(ymdFrom(today, 5));
     });
   });

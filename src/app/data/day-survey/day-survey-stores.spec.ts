@@ -15,6 +15,7 @@ import { makePerson } from '../../../testing/fake-persons';
 import { FakePrefsService } from '../../../testing/fake-prefs.service';
 import { provideRecordingCrashReport } from '../../../testing/recording-crash-report.wrapper';
 import { SQL_ENGINE_NAMES, type SqlEngine, createSqlEngine, provideSqlEngine } from '../../../testing/sql-engines';
+import { DEMO_CODES, buildDemoStudy } from '../../../../dev/fixtures/demo-study';
 import { DailySurveyService } from './daily-survey.service';
 import { DAY_SURVEY_FIXED_COLUMNS } from './day-survey-columns';
 import type { DaySurveyRow, IssuanceTrip } from './day-survey-row';
@@ -296,6 +297,26 @@ describe.each(SQL_ENGINE_NAMES)('daily and proxy survey stores on %s', (engineNa
       ]);
       await store.getAllForRoster([], ann);
       expect(engine.rows('SELECT count(*) AS n FROM proxy')).toEqual([{ n: 2 }]);
+    });
+  });
+
+  describe('the demo phone household', () => {
+    // Built for 24 Nov 2024: trips-only days 20 to 22, every day from 23, once a week on 28.
+    const phone = buildDemoStudy(new Date(2024, 10, 24, 12)).households.find((h) => h.code === DEMO_CODES.phone)!;
+    const withTrips = [trip(20241121), trip(20241124)];
+
+    it.each<[string, StoreClass, number[]]>([
+      ['daily surveys: the day with trips, then every day up to yesterday', DailySurveyService, [20241121, 20241123]],
+      ['proxy surveys: the same, and the once-a-week day ahead', ProxySurveyService, [20241121, 20241123, 20241128]],
+    ])('has past days to issue %s', async (_c, storeClass, expected) => {
+      const store = TestBed.inject(storeClass);
+      await store.initialize(false);
+      study.phases = phone.phases;
+      await store.getAllForRoster(withTrips, lea);
+      const table = storeClass === DailySurveyService ? 'day' : 'proxy';
+      expect(
+        engine.rows('SELECT surveyDate FROM ' + table + ' ORDER BY surveyDate').map((r) => r['surveyDate']),
+      ).toEqual(expected);
     });
   });
 

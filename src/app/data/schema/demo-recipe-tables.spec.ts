@@ -96,7 +96,16 @@ describe.each(SQL_ENGINE_NAMES)('The demo study\u2019s recipes on %s', (engineNa
         'dayNotes TEXT',
       ],
     ],
-    ['proxy', ['proxyLeftHome INTEGER', 'proxyPlaces_5 TEXT', 'proxyModes_0 INTEGER', '_CB_proxyWith_99 INTEGER']],
+    [
+      'proxy',
+      [
+        'proxyLeftHome INTEGER',
+        'proxyPlaceL2 TEXT',
+        'proxyModeL0 INTEGER',
+        'proxyDriverL1 INTEGER',
+        '_CB_proxyWith_99 INTEGER',
+      ],
+    ],
     [
       'signup',
       [

@@ -8,6 +8,7 @@ import { SimulatedKeyboard } from '../keyboard/simulated';
 import { SimulatedSafeArea } from '../safe-area/simulated';
 import { SimulatedSplashScreen } from '../splash-screen/simulated';
 import { SimulatedSqlitePlugin } from '../sql-plugin/simulated';
+import { SimulatedBackgroundGeoLocation } from '../trip-recorder/simulated';
 import { SimulatedWebViewBackground } from '../webview-background/simulated';
 import { simulatedPhoneRecorder } from './simulated-phone-recorder';
 
@@ -15,6 +16,7 @@ const platform = (): 'android' | 'ios' => (simulatedPhoneRecorder().platform ===
 
 export const simulatedPluginFactories: Record<string, () => unknown> = {
   App: () => new SimulatedApp(),
+  backgroundGeoLocation: () => new SimulatedBackgroundGeoLocation(platform()),
   Device: () => new SimulatedDevice(platform()),
   ExactAlarmPermissionPlugin: () => new SimulatedExactAlarmPermission(),
   Geolocation: () => new SimulatedGeolocation(),

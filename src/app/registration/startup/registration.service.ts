@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { CheckVersionResult } from '../../core/config/check-version-result';
@@ -22,7 +22,6 @@ import { SignupSurveyService } from '../../data/signup-survey/signup-survey.serv
 import { nowSeconds } from '../../data/study/local-day';
 import { TimeLoggerService } from '../../data/timing/time-logger.service';
 import { AppAdapter } from '../../platform/app-info/app.adapter';
-import { BranchService } from '../../survey/branch/branch.service';
 import { SurveyLoadService } from '../../survey/load/survey-load.service';
 import { InitializerService } from '../boot/initializer.service';
 import { ServerAddressLoadError } from '../boot/server-address-load.error';
@@ -59,7 +58,7 @@ export class RegistrationService {
   private readonly poster = inject(PosterService);
   private readonly signupSurvey = inject(SignupSurveyService);
   private readonly load = inject(SurveyLoadService);
-  private readonly branch = inject(BranchService);
+  private readonly injector = inject(Injector);
   private readonly initializer = inject(InitializerService);
   private readonly timeLogger = inject(TimeLoggerService);
   private readonly pubSub = inject(PubSubService);
@@ -270,7 +269,9 @@ export class RegistrationService {
     } catch (err: unknown) {
       this.report(err);
     }
-    return this.branch.goToNextPage(CONSTANTS.surveyTypes.SIGNUP, 'start', {
+    // The branching, with the survey stores it saves through, loads only for a signup survey.
+    const { BranchService } = await import('../../survey/branch/branch.service');
+    return this.injector.get(BranchService).goToNextPage(CONSTANTS.surveyTypes.SIGNUP, 'start', {
       id: row?.id ?? this.signupSurvey.ID,
       lastPage: row?.lastPage ?? null,
       path: row?.path ?? null,

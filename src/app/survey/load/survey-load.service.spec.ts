@@ -749,9 +749,8 @@ describe('SurveyLoadService with the demo study', () => {
       hhVehicles_year_0: '2019',
       hhVehicles_make_0: 'Subaru',
       hhVehicles_model_0: 'Outback',
-      proxyTripCount: 2,
-      proxyPlaces_0: 'School',
-      proxyPlaces_1: 'Home',
+      proxyPlaceL0: 'School',
+      proxyModeL0: 5,
     };
     for (const surveyType of ['trip', 'daily', 'proxy', 'signup']) {
       for (const page of load.getSurveyPages(surveyType) ?? []) {
@@ -774,8 +773,13 @@ describe('SurveyLoadService with the demo study', () => {
     ]);
     const mode = await load.getPageByName('trip', 'mode', answers);
     expect(mode.questions?.[0].items?.filter((i) => String(i.text).startsWith('Household vehicle'))).toEqual([]);
-    const modes = await load.getPageByName('proxy', 'modes', answers);
-    expect(modes.questions?.[0].questions?.map((q) => q.text)).toEqual(['School', 'Home']);
+    const ages = await load.getPageByName('signup', 'hhAges', answers);
+    expect(ages.questions?.[0].questions?.map((q) => q.text)).toEqual(['Maria', 'Tom']);
+    const secondTrip = await load.getPageByName('proxy', 'proxyTripL1', answers);
+    expect(secondTrip.questions?.map((q) => [q.name, q.text])).toEqual([
+      ['proxyPlaceL1', 'Where did Tom go on this trip? (For example: school, grandma, home.)'],
+      ['proxyModeL1', 'How did Tom get there?'],
+    ]);
     const parking = await load.getPageByName('signup', 'hhVehicleParking', answers);
     expect(parking.questions?.[0].questions?.map((q) => q.text)).toEqual(['2019 Subaru Outback']);
   });

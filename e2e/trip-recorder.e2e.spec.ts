@@ -1,0 +1,166 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_CODES, buildDemoStudy } from '../dev/fixtures/demo-study';
+import { defaultDistanceConfig } from '../src/environments/distance-config';
+import type { RecorderInitializeOutcome } from '../src/app/data/recorder/recorder-test-hooks';
+import type { RecordedTrip, RecorderConfig, RecorderTexts } from '../src/app/platform/trip-recorder/definitions';
+import type { ScriptedTripSpec } from '../src/app/platform/trip-recorder/simulated';
+import { hookCaller, openApp, simulatedCalls } from './support/app';
+import { useBrowserSession } from './support/session';
+import { readPreferences, signIn } from './support/sign-in';
+
+interface RecorderHooks {
+  recorderInitialize(): Promise<RecorderInitializeOutcome>;
+  tripStorage(operation: string, ...args: unknown[]): Promise<unknown>;
+  recordBusEvents(topic: string): void;
+  busEvents(): { topic: string; data: unknown }[];
+  keyValue(operation: 'get', key: string): Promise<unknown>;
+}
+
+/** What a test reads of the simulated recorder's handle. */
+interface RecorderHandle {
+  config: RecorderConfig | null;
+  texts: RecorderTexts | null;
+  addTrip(spec: ScriptedTripSpec): RecordedTrip;
+  refusePermissions(permissions?: string[] | null): void;
+  expireStudy(expired?: boolean): void;
+}
+type RecorderWindow = Window & { simulatedPhone: { recorder: RecorderHandle } };
+
+const localMidnightSeconds = (ymd: number, addDays = 0) =>
+  Math.floor(
+    new Date(Math.floor(ymd / 10000), (Math.floor(ymd / 100) % 100) - 1, (ymd % 100) + addDays).getTime() / 1000,
+  );
+
+// The boot sequence that configures the recorder after the sign-in comes later; until
+// then the test configures it through the development build's hook, as the boot will.
+describe('the trip recorder on the simulated phone', () => {
+  const session = useBrowserSession({ viewport: { width: 412, height: 915 } });
+  const hook = hookCaller<RecorderHooks>(() => session.page);
+  let consoleLines: string[];
+
+  const recorder = <T>(page: Page, read: (handle: RecorderHandle) => T): Promise<T> =>
+    page.evaluate(`(${read.toString()})(window.simulatedPhone.recorder)`) as Promise<T>;
+
+  /** Signs the demo phone household in and reopens the app, as the next start after the onboarding does. */
+  async function signInOnPhone(sim: 'android' | 'ios'): Promise<void> {
+    const base = session.server.baseUrl + '?sim=' + sim;
+    await signIn(session.page, base, DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
+    await openApp(session.page, base + '#/log', { selector: 'app-log', hook: 'recorderInitialize' });
+    await session.page.waitForFunction(() => (window as unknown as RecorderWindow).simulatedPhone?.recorder);
+  }
+
+  beforeEach(() => {
+    consoleLines = [];
+    session.page.on('console', (message) => consoleLines.push(message.text()));
+  });
+
+  it('is configured for the signed-in household with the study and its distance settings, and a trip arrives as an event', async () => {
+    await signInOnPhone('android');
+
+    expect(await hook('recorderInitialize')).toEqual({ outcome: 'configured' });
+
+    const [authCode, activationCode, phases, proxiedCount] = await readPreferences(
+      session.page,
+      'authCode',
+      'activationCode',
+      'phases',
+      'proxiedCount',
+    );
+    const household = buildDemoStudy(new Date()).households.find((h) => h.code === DEMO_CODES.phone)!;
+    const config = (await recorder(session.page, (r) => r.config))!;
+    expect(config).toEqual({
+      debug: true,
+      authCode,
+      activationCode,
+      SERVER_URL: await hook('keyValue', 'get', 'studyServerUrl'),
+      studyStartTime: localMidnightSeconds(household.startDate),
+      studyStopTime: localMidnightSeconds(household.stopDate, 1),
+      uploadStopTime: localMidnightSeconds(household.stopDate, 9),
+      frontEndDbName: 'JsDb',
+      tripSurveyTableName: 'survey',
+      dailySurveyTableName: 'day',
+      proxySurveyTableName: 'proxy',
+      phases: JSON.stringify(phases),
+      respondentPersonId: 1,
+      proxiedCount,
+      ...defaultDistanceConfig(),
+      autoConfirmCount: 2,
+    });
+    expect(config.SERVER_URL).toMatch(/^http:\/\/127\.0\.0\.1:\d+/);
+    const texts = (await recorder(session.page, (r) => r.texts))!;
+    expect(Object.keys(texts)).toHaveLength(35);
+    expect(texts['SURVEY_EVENT_TITLE']).toBe('New trip survey');
+    expect((await simulatedCalls(session.page)).map((c) => c.method).filter((m) => m !== 'startLogger')).toEqual(
+      expect.arrayContaining(['setFeatureFlags', 'startEventListener', 'requestPermissions', 'configure']),
+    );
+
+    // The demo week from the first study day (yesterday): yesterday's trips are all recorded.
+    const recorded = (await hook('tripStorage', 'getUnsurveyedTrips')) as RecordedTrip[];
+    expect(recorded.filter((trip) => trip.day === household.startDate).length).toBeGreaterThanOrEqual(5);
+
+    await hook('recordBusEvents', 'tripEnded');
+    const trip = await session.page.evaluate(() =>
+      (window as unknown as RecorderWindow).simulatedPhone.recorder.addTrip({ from: 'home', to: 'grocery' }),
+    );
+
+    expect(await hook('busEvents')).toEqual([{ topic: 'tripEnded', data: { tripId: trip.id } }]);
+    expect(consoleLines.some((line) => line.includes('pubSubArgs') && line.includes('tripEnded'))).toBe(true);
+    const unsurveyed = (await hook('tripStorage', 'getUnsurveyedTrips')) as RecordedTrip[];
+    expect(unsurveyed.at(-1)).toMatchObject({ id: trip.id, hasSurvey: 0, startTime: trip.startTime });
+    const points = (await hook(
+      'tripStorage',
+      'getPointsForTimes',
+      trip.startTime,
+      trip.stopTime,
+      true,
+      true,
+      true,
+    )) as {
+      locations: unknown[];
+    };
+    expect(points.locations.length).toBeGreaterThan(20);
+    expect(await hook('tripStorage', 'tripInProgress')).toBe(false);
+
+    // The codes went into the configuration only, never into a log line.
+    const codes = [String(authCode), String(activationCode)];
+    expect(consoleLines.filter((line) => codes.some((code) => line.includes(code)))).toEqual([]);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('is configured on an iPhone with the iOS texts, without a permission request', async () => {
+    await signInOnPhone('ios');
+
+    expect(await hook('recorderInitialize')).toEqual({ outcome: 'configured' });
+
+    const texts = (await recorder(session.page, (r) => r.texts))!;
+    expect(Object.keys(texts)).toHaveLength(25);
+    expect(texts['BUTTON_OK']).toBe('OK');
+    expect((await simulatedCalls(session.page)).map((c) => c.method)).not.toContain('requestPermissions');
+  });
+
+  it.each([
+    [
+      'refuses the permissions',
+      () => (window as unknown as RecorderWindow).simulatedPhone.recorder.refusePermissions(),
+      {
+        outcome: 'failed',
+        name: 'PermissionError',
+        message:
+          'Permission error - android.permission.ACCESS_FINE_LOCATION, android.permission.ACCESS_BACKGROUND_LOCATION',
+        permissions: ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_BACKGROUND_LOCATION'],
+      },
+    ],
+    [
+      'reports an expired study',
+      () => (window as unknown as RecorderWindow).simulatedPhone.recorder.expireStudy(),
+      { outcome: 'failed', name: 'string', message: 'Study expired' },
+    ],
+  ])('fails the configuration when the phone %s', async (_name, script, outcome) => {
+    await signInOnPhone('android');
+    await session.page.evaluate(script);
+
+    expect(await hook('recorderInitialize')).toEqual(outcome);
+    expect(await recorder(session.page, (r) => r.config)).toBeNull();
+  });
+});
