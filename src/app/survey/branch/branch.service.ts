@@ -345,7 +345,7 @@ export class BranchService {
   private showCompleteToast(): void {
     this.toasts
       .create({
-        message: this.translate.instant('SURVEY_TOAST_COMPLETE'),
+        message: this.translate.instant('SURVEY_TOAST_COMPLETE') as string,
         duration: TOAST_MILLISECONDS,
         position: 'top',
       })
