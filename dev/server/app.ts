@@ -4,6 +4,8 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { registerCors } from './cors';
+import { registerOriginCheck } from './origin-check';
+import { HouseholdDatabases, type HouseholdDatabasesOptions } from './execsql/household-databases';
 import { RequestRecorder } from './recorder';
 import { markAppFileRequest, recordAnsweredRequest, TEST_CONTROL_PREFIX } from './recording';
 import { studyRoutes } from './routes';
@@ -19,6 +21,13 @@ export interface StudyServerOptions {
   /** A second build served under "/prod/", when that folder exists. */
   prodAppDir?: string;
   logger?: FastifyServerOptions['logger'];
+  /**
+   * The study server's own address, which the server lookup answers (such as
+   * "http://127.0.0.1:8100"); by default the address it listens on.
+   */
+  address?: string;
+  /** Limits and stand-ins of the "/execsql" statements (the defaults otherwise). */
+  execSql?: HouseholdDatabasesOptions;
 }
 
 export const BODY_LIMIT = 1024 * 1024;
@@ -41,6 +50,16 @@ async function serveApp(server: FastifyInstance, root: string, prefix: string): 
   });
 }
 
+/** "http://127.0.0.1:8100" for a server listening on port 8100 of 127.0.0.1. */
+function listeningAddress(server: FastifyInstance): string {
+  const address = server.server.address();
+  if (address === null || typeof address === 'string') {
+    throw new Error('The study server has no address of its own until it listens');
+  }
+  const host = address.family === 'IPv6' ? '[' + address.address + ']' : address.address;
+  return 'http://' + host + ':' + address.port;
+}
+
 /**
  * The local study server: a development and test stand-in for the real study server.
  * It serves the built app, answers the study paths of routes/, records every
@@ -53,11 +72,17 @@ export function buildStudyServer(options: StudyServerOptions): FastifyInstance {
     dataDir: options.dataDir,
     recorder: RequestRecorder.open(options.dataDir),
     switches: new SwitchBoard(),
+    householdDatabases: new HouseholdDatabases(options.dataDir, options.execSql),
+    ownAddress: () => options.address ?? listeningAddress(server),
   };
   server.decorate('study', context);
-  server.addHook('onClose', async () => context.recorder.close());
+  server.addHook('onClose', async () => {
+    await context.householdDatabases.close();
+    context.recorder.close();
+  });
 
   registerCors(server);
+  registerOriginCheck(server);
   // Form bodies: repeated keys become arrays, and percent-encoded "+", "=" and "&"
   // arrive as they were sent.
   void server.register(fastifyFormbody);

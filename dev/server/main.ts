@@ -17,9 +17,14 @@ function parsePort(text: string): number {
   return port;
 }
 
+/** Past this, a stop that has not finished ends the process at once. */
+const STOP_LIMIT_MS = 5000;
+
 async function main(): Promise<void> {
   const port = parsePort(setting('STUDY_SERVER_PORT', '8100'));
+  const ownAddress = process.env['STUDY_SERVER_ADDRESS'];
   const server = buildStudyServer({
+    address: ownAddress === undefined || ownAddress === '' ? undefined : ownAddress,
     dataDir: resolve(setting('STUDY_SERVER_DATA', resolve(repoRoot, 'dev/data'))),
     appDir: resolve(setting('STUDY_SERVER_APP', resolve(repoRoot, 'dist/app-dev'))),
     prodAppDir: resolve(setting('STUDY_SERVER_PROD_APP', resolve(repoRoot, 'dist/app'))),
@@ -28,15 +33,22 @@ async function main(): Promise<void> {
   });
 
   // A Ctrl-C can reach the server twice (from the terminal and from npm start): the
-  // first one closes it, later ones wait for that.
+  // first one closes it, later ones wait for that. A statement thread that is inside
+  // SQLite cannot be ended, and the process cannot exit normally while one runs, so a
+  // stop that has not finished within the limit ends the process at once.
   let stopping = false;
+  const hardStop = (): void => {
+    console.error('The study server did not stop within ' + STOP_LIMIT_MS + ' ms; ending it at once');
+    process.kill(process.pid, 'SIGKILL');
+  };
   const stop = (): void => {
     if (stopping) {
       return;
     }
     stopping = true;
+    setTimeout(hardStop, STOP_LIMIT_MS);
     server.close().then(
-      () => process.exit(0),
+      async () => ((await server.study.householdDatabases.close()) ? process.exit(0) : hardStop()),
       () => process.exit(1),
     );
   };

@@ -1,3 +1,4 @@
+import type { HouseholdDatabases } from './execsql/household-databases';
 import type { RequestRecorder } from './recorder';
 import type { SwitchBoard } from './switches';
 
@@ -7,6 +8,10 @@ export interface StudyServerContext {
   readonly dataDir: string;
   readonly recorder: RequestRecorder;
   readonly switches: SwitchBoard;
+  /** The browser edition's tables behind "/execsql". */
+  readonly householdDatabases: HouseholdDatabases;
+  /** The address the server lookup answers for a household served here: configured, never the request's Host. */
+  ownAddress(): string;
 }
 
 declare module 'fastify' {

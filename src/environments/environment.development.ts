@@ -19,6 +19,8 @@ export const environment: Environment = {
   production: false,
   name: 'development',
   serverUrl: origin,
+  // The local study server is reached over loopback http, which development builds take.
+  studyServerHosts: [],
   browserAppConfig: BROWSER_APP_CONFIG,
   distanceConfig: defaultDistanceConfig(),
   mapConfig: {

@@ -53,6 +53,12 @@ export interface Environment {
   production: boolean;
   name: string;
   serverUrl: string;
+  /**
+   * Domains of the study servers that the server lookup may switch the app to, over
+   * https only; each also covers its subdomains. Development builds also take
+   * loopback http (this machine's local study server).
+   */
+  studyServerHosts: readonly string[];
   browserAppConfig: BrowserAppConfig;
   distanceConfig: DistanceConfig;
   mapConfig: MapConfig;

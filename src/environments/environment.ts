@@ -8,6 +8,7 @@ export const environment: Environment = {
   production: true,
   name: 'production',
   serverUrl: 'https://study.example.org',
+  studyServerHosts: ['study.example.org'],
   browserAppConfig: BROWSER_APP_CONFIG,
   distanceConfig: defaultDistanceConfig(),
   mapConfig: {

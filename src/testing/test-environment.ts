@@ -7,6 +7,7 @@ export function testEnvironment(overrides: Partial<Environment> = {}): Environme
     production: false,
     name: 'test',
     serverUrl: 'http://study.test',
+    studyServerHosts: ['study.test'],
     browserAppConfig: {
       appName: 'Ambulo Test',
       appId: 'org.example.ambulo.test',

@@ -27,7 +27,7 @@ export class RefusedStatementError extends Error {
   }
 }
 
-interface Token {
+export interface Token {
   kind: 'word' | 'quoted' | 'string' | 'number' | 'symbol' | 'parameter';
   text: string;
 }
@@ -83,84 +83,6 @@ export function tokenize(sql: string): Token[] {
     }
   }
   return tokens;
-}
-
-const word = (token: Token | undefined): string => (token?.kind === 'word' ? token.text.toUpperCase() : '');
-
-function appTable(token: Token | undefined, where: string): string {
-  if (token?.kind !== 'word' || !APP_TABLES.has(token.text)) {
-    throw new RefusedStatementError(where + " is not one of the app's tables: " + JSON.stringify(token?.text ?? ''));
-  }
-  return token.text;
-}
-
-/**
- * The kind of a statement that "/execsql" may run, from its tokens: one SELECT,
- * INSERT, UPDATE or DELETE, or a CREATE TABLE IF NOT EXISTS of an app table. No
- * second statement, no PRAGMA, ATTACH or DROP, and no name of SQLite's own tables.
- */
-export function statementKindOf(sql: string): StatementKind {
-  if (typeof sql !== 'string' || sql.trim() === '') {
-    throw new RefusedStatementError('No statement');
-  }
-  if (sql.length > MAX_SQL_LENGTH) {
-    throw new RefusedStatementError('The statement is longer than ' + MAX_SQL_LENGTH + ' characters');
-  }
-  const tokens = tokenize(sql);
-  const semicolon = tokens.findIndex((token) => token.kind === 'symbol' && token.text === ';');
-  if (semicolon !== -1 && semicolon !== tokens.length - 1) {
-    throw new RefusedStatementError('One statement per request');
-  }
-  const body = semicolon === -1 ? tokens : tokens.slice(0, -1);
-  for (const token of body) {
-    const upper = word(token);
-    if (upper === 'PRAGMA' || upper === 'ATTACH' || upper === 'DETACH' || upper === 'DROP' || upper === 'VACUUM') {
-      throw new RefusedStatementError(upper + ' is not allowed');
-    }
-    if ((token.kind === 'word' || token.kind === 'quoted') && /^["`[]?sqlite_/i.test(token.text)) {
-      throw new RefusedStatementError("SQLite's own tables are not allowed");
-    }
-  }
-  const first = word(body[0]);
-  switch (first) {
-    case 'SELECT':
-      return 'select';
-    case 'INSERT': {
-      let next = 1;
-      if (word(body[next]) === 'OR') {
-        next += 2;
-      }
-      if (word(body[next]) !== 'INTO') {
-        throw new RefusedStatementError('INSERT needs INTO');
-      }
-      appTable(body[next + 1], 'The table of an INSERT');
-      return 'insert';
-    }
-    case 'UPDATE': {
-      const next = word(body[1]) === 'OR' ? 3 : 1;
-      appTable(body[next], 'The table of an UPDATE');
-      return 'update';
-    }
-    case 'DELETE':
-      if (word(body[1]) !== 'FROM') {
-        throw new RefusedStatementError('DELETE needs FROM');
-      }
-      appTable(body[2], 'The table of a DELETE');
-      return 'delete';
-    case 'CREATE': {
-      const form = body.slice(1, 5).map(word).join(' ');
-      if (form !== 'TABLE IF NOT EXISTS') {
-        throw new RefusedStatementError('Only CREATE TABLE IF NOT EXISTS is allowed');
-      }
-      appTable(body[5], 'The table of a CREATE TABLE');
-      if (body[6]?.text !== '(') {
-        throw new RefusedStatementError('CREATE TABLE needs a column list');
-      }
-      return 'create';
-    }
-    default:
-      throw new RefusedStatementError('Only SELECT, INSERT, UPDATE, DELETE and CREATE TABLE IF NOT EXISTS are allowed');
-  }
 }
 
 /** The statement's parameters, from their JSON text: a list of texts, numbers and nulls. */

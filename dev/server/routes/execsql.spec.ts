@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { ManualClock, silentWorker } from '../testing/manual-clock';
 import { useStudyServer } from '../testing/study-server';
 
 const PREFS = 'CREATE TABLE IF NOT EXISTS preferences (key TEXT primary key ON CONFLICT REPLACE, value TEXT)';
@@ -84,11 +85,25 @@ describe('/execsql', () => {
     ])('%s', async (_name, sql, params: unknown[] = []) => {
       const answer = await exec(sql, params);
       expect(answer.statusCode).toBe(403);
-      expect(await ok('SELECT count(*) AS n FROM posts')).toEqual({ headers: ['n'], data: [[1]] });
+      expect(await ok('SELECT count(*) AS n FROM posts WHERE 1=1')).toEqual({ headers: ['n'], data: [[1]] });
+    });
+
+    it('refuses the statements that pinned the server or filled a file, and answers another household meanwhile', async () => {
+      await ok(POSTS, [], 'DEMO-2001');
+      const attacks = [
+        'SELECT * FROM posts WHERE id IN (WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x+1 FROM c) SELECT x FROM c)',
+        'SELECT * FROM posts, posts AS b, posts AS c, posts AS d, posts AS e WHERE 1=1',
+        'INSERT INTO posts (json) SELECT zeroblob(100000000) FROM posts WHERE 1=1',
+      ].map((sql) => exec(sql));
+      const other = exec('INSERT INTO posts (json,url) VALUES (?, ?);', ['{}', '/log'], 'DEMO-2001');
+
+      expect((await Promise.all(attacks)).map((answer) => answer.statusCode)).toEqual([403, 403, 403]);
+      expect((await other).json()).toEqual({ insertId: 1 });
+      expect(statSync(join(study.root, 'data', 'execsql', 'household-1001.sqlite')).size).toBeLessThan(1024 * 1024);
     });
 
     it('answers 400 for a statement that SQLite refuses', async () => {
-      const answer = await exec('SELECT missingColumn FROM posts');
+      const answer = await exec('SELECT missingColumn FROM posts WHERE 1=1');
       expect(answer.statusCode).toBe(400);
       expect(answer.json().message).toMatch(/no such column/);
     });
@@ -97,6 +112,44 @@ describe('/execsql', () => {
       expect(await ok('INSERT INTO posts (json,url) VALUES (?, ?);', ["'; DROP TABLE posts; --", '/log'])).toEqual({
         insertId: 2,
       });
+    });
+  });
+
+  describe('past a limit', () => {
+    const limited = useStudyServer({ execSql: { limits: { maxRows: 2, maxFileBytes: 128 * 1024 } } });
+    const post = (sql: string, params: unknown[] = []) =>
+      limited.postForm('/execsql', { authCode: 'DEMO-1001', sql, params: JSON.stringify(params) });
+
+    it('answers 413 for more rows than the cap and 507 once the file is full, with the reason', async () => {
+      await post(POSTS);
+      let answer = await post('INSERT INTO posts (json,url) VALUES (?, ?);', ['x'.repeat(20_000), '/log']);
+      for (let i = 0; i < 20 && answer.statusCode === 200; i++) {
+        answer = await post('INSERT INTO posts (json,url) VALUES (?, ?);', ['x'.repeat(20_000), '/log']);
+      }
+      expect(answer.statusCode).toBe(507);
+      expect(answer.json().message).toMatch(/reached their cap/);
+
+      const rows = await post('SELECT id FROM posts WHERE 1=1');
+      expect(rows.statusCode).toBe(413);
+      expect(rows.json().message).toBe('The answer has more than 2 rows');
+      expect((await post('SELECT id FROM posts WHERE 1=1 LIMIT 2')).statusCode).toBe(200);
+    });
+  });
+
+  describe('past the time limit', () => {
+    const clock = new ManualClock();
+    const stuck = useStudyServer({ execSql: { clock, limits: { timeLimitMs: 2000 }, startWorker: silentWorker } });
+
+    it('answers 503 with the reason, and goes on answering other requests', async () => {
+      const answer = stuck.postForm('/execsql', { authCode: 'DEMO-1001', sql: POSTS, params: '[]' });
+      await clock.waitFor(2000);
+      expect((await stuck.server.inject({ method: 'GET', url: '/get_config?authCode=DEMO-1001' })).statusCode).toBe(
+        200,
+      );
+      clock.fire(2000);
+
+      expect((await answer).statusCode).toBe(503);
+      expect((await answer).json().message).toBe('The statement ran longer than 2000 ms and was stopped');
     });
   });
 });

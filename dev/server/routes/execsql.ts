@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { findHouseholdByAuthCode } from '../../fixtures/households';
-import { HouseholdDatabases } from '../execsql/household-databases';
+import { StatementFailedError, StatementLimitError } from '../execsql/household-databases';
 import { RefusedStatementError, parseParams } from '../execsql/statement-guard';
 import { studyRoute } from '../study-route';
 
@@ -9,14 +9,35 @@ export const EXECSQL_BODY_LIMIT = 1024 * 1024;
 
 type ExecSqlRoute = { Body: Record<string, unknown> | undefined };
 
+/** The status of a statement that did not run to its end. */
+function failureStatus(err: unknown): { status: number; error: string } {
+  if (err instanceof RefusedStatementError) {
+    return { status: 403, error: 'Forbidden' };
+  }
+  if (err instanceof StatementLimitError) {
+    switch (err.kind) {
+      case 'time':
+        return { status: 503, error: 'Service Unavailable' };
+      case 'rows':
+        return { status: 413, error: 'Payload Too Large' };
+      case 'full':
+        return { status: 507, error: 'Insufficient Storage' };
+    }
+  }
+  if (err instanceof StatementFailedError) {
+    return { status: 400, error: 'Bad Request' };
+  }
+  return { status: 500, error: 'Internal Server Error' };
+}
+
 /**
  * The browser edition's SQL: one statement per request on the tables of the
  * household whose auth code came with it (an unknown code is 401). Statements are
- * checked first (see execsql/statement-guard.ts); the parameters are bound.
+ * checked first (see execsql/statement-shape.ts), the parameters are bound, and
+ * each runs within the limits of execsql/household-databases.ts.
  */
 export const execSqlRoutes: FastifyPluginAsync = async (server) => {
-  const databases = new HouseholdDatabases(server.study.dataDir);
-  server.addHook('onClose', async () => databases.close());
+  const databases = server.study.householdDatabases;
 
   server.post<ExecSqlRoute>(
     '/execsql',
@@ -32,12 +53,15 @@ export const execSqlRoutes: FastifyPluginAsync = async (server) => {
         return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: 'One sql field is needed' });
       }
       try {
-        return databases.run(household, sql, parseParams(fields['params']));
+        return await databases.run(household, sql, parseParams(fields['params']));
       } catch (err: unknown) {
-        const refused = err instanceof RefusedStatementError;
-        return reply.code(refused ? 403 : 400).send({
-          statusCode: refused ? 403 : 400,
-          error: refused ? 'Forbidden' : 'Bad Request',
+        const { status, error } = failureStatus(err);
+        if (status === 500) {
+          request.log.error({ err }, 'execsql failed');
+        }
+        return reply.code(status).send({
+          statusCode: status,
+          error,
           message: err instanceof Error ? err.message : String(err),
         });
       }

@@ -9,11 +9,12 @@ describe('server lookup routes', () => {
 
   describe('get_server_address', () => {
     it.each([
-      ['DEMO-1001', '127.0.0.1:8123', 'http://127.0.0.1:8123'],
-      [' demo-1002 ', 'localhost:9000', 'http://localhost:9000'],
-      ['DEMO-2001', '127.0.0.1:8123', 'http://localhost:8123'],
-      ['DEMO-2001', 'localhost:8123', 'http://127.0.0.1:8123'],
-    ])('answers the study server of %j asked on %s', async (code, host, url) => {
+      ['DEMO-1001', '127.0.0.1:8100', 'http://127.0.0.1:8100'],
+      [' demo-1002 ', 'localhost:9000', 'http://127.0.0.1:8100'],
+      ['DEMO-1001', 'evil.example.com', 'http://127.0.0.1:8100'],
+      ['DEMO-2001', '127.0.0.1:8100', 'http://localhost:8100'],
+      ['DEMO-2001', 'evil.example.com:8100', 'http://localhost:8100'],
+    ])('answers the configured study server of %j, whatever the Host (%s)', async (code, host, url) => {
       const answer = await get('/get_server_address?authCode=' + encodeURIComponent(code), host);
 
       expect(answer.statusCode).toBe(200);

@@ -9,11 +9,6 @@ import { studyRoute } from '../study-route';
 
 type CodeQuery = { Querystring: { authCode?: string; platform?: string; appVersion?: string } };
 
-/** This server's own address as the request reached it, e.g. "http://127.0.0.1:8100". */
-function ownAddress(request: FastifyRequest): string {
-  return request.protocol + '://' + request.host;
-}
-
 /** The same server under its other loopback name. */
 function otherLoopbackName(address: string): string {
   const url = new URL(address);
@@ -24,9 +19,9 @@ function otherLoopbackName(address: string): string {
 function serverAddress(request: FastifyRequest, entry: DirectoryEntry): string {
   switch (entry.server.kind) {
     case 'self':
-      return ownAddress(request);
+      return request.server.study.ownAddress();
     case 'self-other-name':
-      return otherLoopbackName(ownAddress(request));
+      return otherLoopbackName(request.server.study.ownAddress());
     case 'fixed':
       return entry.server.url;
   }

@@ -3,7 +3,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildStudyServer } from '../app';
+import { buildStudyServer, type StudyServerOptions } from '../app';
 
 /** A study server of the specs: built afresh for each test, on a temporary folder removed after it. */
 export interface TestStudyServer {
@@ -14,14 +14,22 @@ export interface TestStudyServer {
   postForm(url: string, body: Record<string, string> | string): Promise<LightMyRequestResponse>;
 }
 
-/** Registers the hooks that build a fresh server before each test of the block and remove it after. */
-export function useStudyServer(): TestStudyServer {
+/**
+ * Registers the hooks that build a fresh server before each test of the block and
+ * remove it after. Its own address is "http://127.0.0.1:8100" unless options say otherwise.
+ */
+export function useStudyServer(options: Partial<StudyServerOptions> = {}): TestStudyServer {
   let root = '';
   let server: FastifyInstance | undefined;
 
   beforeEach(() => {
     root = mkdtempSync(join(tmpdir(), 'study-server-'));
-    server = buildStudyServer({ dataDir: join(root, 'data'), appDir: join(root, 'app') });
+    server = buildStudyServer({
+      dataDir: join(root, 'data'),
+      appDir: join(root, 'app'),
+      address: 'http://127.0.0.1:8100',
+      ...options,
+    });
   });
 
   afterEach(async () => {

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideMemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { provideRecordingCrashReport } from '../../../testing/recording-crash-report.wrapper';
@@ -12,6 +13,7 @@ import { PLATFORM_READY } from '../../platform/platform-ready';
 import { type PrefKey, parsePrefKey } from '../prefs/pref-keys';
 import { PrefsService } from '../prefs/prefs.service';
 import { PosterService } from './poster.service';
+import { InProcessWebLocks, WEB_LOCKS } from '../../platform/web-locks';
 
 /** Lets the storage reads and writes between two requests run. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -211,7 +213,7 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
       await settle();
 
       // The first upload has failed while the second is still under way: no second round yet.
-      expect(await poster.send()).toBeNull();
+      const joined = poster.send();
       TestBed.inject(PubSubService).publish(EVENTS.tripEnded);
       TestBed.inject(PubSubService).publish(EVENTS.surveyFinished);
       await settle();
@@ -219,6 +221,7 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
 
       slow!.flush('ok');
       await first;
+      expect(await joined).toBeNull();
       const second = poster.send();
       await settle();
       const retried = open();
@@ -234,6 +237,113 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
       await settle();
       open()[0].flush('ok');
       await settle();
+      expect(rows()).toEqual([]);
+    });
+  });
+
+  describe('posts added during a round', () => {
+    it('are sent at once, beside the uploads under way, and before the round reports done', async () => {
+      await poster.add('/log', { summary: 'first' });
+      const first = poster.send();
+      await settle();
+      const [early] = open();
+
+      // Added while the first upload is under way; both sends end with the round.
+      const added = [
+        poster.addThenSend('/log', { summary: 'second' }),
+        poster.addThenSend('/log', { summary: 'third' }),
+      ];
+      let done = false;
+      void Promise.all([first, ...added]).then(() => (done = true));
+      await settle();
+      const later = open();
+      expect(
+        later
+          .map(fields)
+          .map((f) => f['summary'])
+          .sort(),
+      ).toEqual(['second', 'third']);
+
+      later.forEach((request) => request.flush('ok'));
+      await settle();
+      expect(done).toBe(false);
+      early!.flush('ok');
+      await Promise.all([first, ...added]);
+      expect(rows()).toEqual([]);
+      expect(open()).toEqual([]);
+    });
+  });
+
+  describe('time-out', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('gives up on a post whose answer never comes, keeps it, and the next send posts it again', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await poster.add('/log', { summary: 'no answer' });
+      const sent = poster.send();
+      await settle();
+      const [unanswered] = open();
+
+      await vi.advanceTimersByTimeAsync(testEnvironment().distanceConfig.httpRequestTimeout);
+      await sent;
+      expect(unanswered!.cancelled).toBe(true);
+      expect(rows()).toHaveLength(1);
+
+      const again = poster.send();
+      await settle();
+      const [retried] = open();
+      expect(fields(retried!)['summary']).toBe('no answer');
+      retried!.flush('ok');
+      await again;
+      expect(rows()).toEqual([]);
+    });
+  });
+
+  describe('a delete that fails', () => {
+    it('keeps the row, and the next send deletes it without posting it again', async () => {
+      await poster.add('/log', { summary: 'one' });
+      const sent = poster.send();
+      await settle();
+      engine.failNext('disk I/O error');
+      open()[0]!.flush('ok');
+      await sent;
+      expect(rows()).toHaveLength(1);
+
+      await poster.send();
+      expect(open()).toEqual([]);
+      expect(rows()).toEqual([]);
+    });
+  });
+
+  describe('two tabs of one household', () => {
+    it('never post the same row twice: their rounds take turns under the shared lock', async () => {
+      // A second tab: its own outbox on the same table, sharing the browser's locks.
+      const locks = new InProcessWebLocks();
+      const tab = (parent: Injector) =>
+        Injector.create({ providers: [PosterService, { provide: WEB_LOCKS, useValue: locks }], parent }).get(
+          PosterService,
+        );
+      const one = tab(TestBed.inject(Injector));
+      const two = tab(TestBed.inject(Injector));
+      await one.initialize();
+      await two.initialize();
+      for (const summary of ['a', 'b', 'c']) {
+        await one.add('/log', { summary });
+      }
+
+      const sends = [one.send(), two.send()];
+      await settle();
+      const firstRound = open();
+      expect(
+        firstRound
+          .map(fields)
+          .map((f) => f['summary'])
+          .sort(),
+      ).toEqual(['a', 'b', 'c']);
+      firstRound.forEach((request) => request.flush('ok'));
+      await Promise.all(sends);
+
+      expect(open()).toEqual([]);
       expect(rows()).toEqual([]);
     });
   });

@@ -9,7 +9,7 @@ import { withRequestTimeout } from '../../core/use-case/request-timeout';
 import { ConnectionError, UseCaseError, UseCaseLoading, distinctLoading } from '../../core/use-case/use-case-event';
 import { ServerAddressResponse } from './server-address-response';
 import { type GetServerAddressEvent, GetServerAddressSuccess, UnkownAuthcodeError } from './server-lookup-events';
-import { checkStudyServerAddress } from './study-server-address';
+import { type StudyServerAddressPolicy, checkStudyServerAddress } from './study-server-address';
 
 const NOT_FOUND = 404;
 
@@ -36,14 +36,14 @@ export class GetServerAddressUseCase {
       switchMap((environment) =>
         this.client.get('get_server_address', { authCode: code }).pipe(
           withRequestTimeout(environment.distanceConfig.httpRequestTimeout),
-          map((result) => this.toEvent(result, environment.production)),
+          map((result) => this.toEvent(result, environment)),
         ),
       ),
       catchError((err: unknown) => of(this.toFailure(err))),
     );
   }
 
-  private toEvent(result: KTResult, production: boolean): GetServerAddressEvent {
+  private toEvent(result: KTResult, environment: StudyServerAddressPolicy): GetServerAddressEvent {
     if (result instanceof KTLoading) {
       return new UseCaseLoading();
     }
@@ -51,7 +51,7 @@ export class GetServerAddressUseCase {
       return this.toFailure(result);
     }
     const response = transformToType(ServerAddressResponse, result.data);
-    const check = checkStudyServerAddress(response.url, production);
+    const check = checkStudyServerAddress(response.url, environment);
     if (!check.ok) {
       this.logger.warn('get_server_address answered an unusable address: ' + check.reason);
       return new UseCaseError('Study server address rejected: ' + check.reason);
