@@ -267,7 +267,7 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
       later.forEach((request) => request.flush('ok'));
       await settle();
       expect(done).toBe(false);
-      early!.flush('ok');
+      early.flush('ok');
       await Promise.all([first, ...added]);
       expect(rows()).toEqual([]);
       expect(open()).toEqual([]);
@@ -286,14 +286,14 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
 
       await vi.advanceTimersByTimeAsync(testEnvironment().distanceConfig.httpRequestTimeout);
       await sent;
-      expect(unanswered!.cancelled).toBe(true);
+      expect(unanswered.cancelled).toBe(true);
       expect(rows()).toHaveLength(1);
 
       const again = poster.send();
       await settle();
       const [retried] = open();
-      expect(fields(retried!)['summary']).toBe('no answer');
-      retried!.flush('ok');
+      expect(fields(retried)['summary']).toBe('no answer');
+      retried.flush('ok');
       await again;
       expect(rows()).toEqual([]);
     });
@@ -305,7 +305,7 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
       const sent = poster.send();
       await settle();
       engine.failNext('disk I/O error');
-      open()[0]!.flush('ok');
+      open()[0].flush('ok');
       await sent;
       expect(rows()).toHaveLength(1);
 

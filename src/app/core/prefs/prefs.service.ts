@@ -295,7 +295,7 @@ export class PrefsService {
     const read = new Map<string, StoredValue>(rows.map((row) => [row.key, readStoredValue(row.value)]));
     asked.forEach((key, i) => {
       const stored = read.get(key) ?? { found: false };
-      this.rememberRead(household, key, counts[i]!, stored);
+      this.rememberRead(household, key, counts[i], stored);
     });
     for (const key of missing) {
       values.set(key, read.get(key) ?? { found: false });
