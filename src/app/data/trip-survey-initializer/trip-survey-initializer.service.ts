@@ -273,7 +273,7 @@ export class TripSurveyInitializerService {
       detail: JSON.stringify(splits) + '|' + JSON.stringify(reverses),
       severity: ServerLogSeverity.SEVERITY_INFO,
     });
-    return { ...answer, locations: (answer.locations ?? []) as RecordedLocation[] };
+    return { ...answer, locations: answer.locations ?? [] };
   }
 
   private async takeLock(state: RunState): Promise<void> {

@@ -661,7 +661,7 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
     }
     const owner = await this.persons.getDeviceOwner();
     const ownerIdx = toWholeNumber(owner?.idx, 'Device owner');
-    const last = group[group.length - 1]!;
+    const last = group[group.length - 1];
     const trips =
       last.splitTime !== null && last.splitTime !== undefined
         ? splitLdRows(group, ownerIdx)
