@@ -6,7 +6,7 @@ import { DebugLoggingCapsule } from '../../core/logging/debug-logging.capsule';
 import { LoggerService } from '../../core/logging/logger.service';
 import { PosterService } from '../../core/outbox/poster.service';
 import { UtilsProvider } from '../../core/utils/utils.provider';
-import type { RecordedLocation, RecordedPoints } from '../../platform/trip-recorder/definitions';
+import type { RecordedPoints } from '../../platform/trip-recorder/definitions';
 import { GisService } from '../gis/gis.service';
 import { PersonsService } from '../persons/persons.service';
 import { GeoWatcherService } from '../recorder/geo-watcher.service';
