@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, catchError, map, throwError } from 'rxjs';
 import { KTError, KTLoading, type KTResult, KTSuccess } from './kt-result';
 import { UrlParamEncoder } from './url-param-encoder';
-import { plainText } from '../parse/plain-text';
+import { textOf } from '../parse/text-of';
 
 export type QueryParams = Record<string, string | number | boolean>;
 
@@ -22,7 +22,7 @@ export function mapResultToKTResult<T>(event: HttpEvent<T>): KTResult<T> {
         : new KTError(response.status, response.statusText);
     }
     default:
-      throw new Error('Unknown event type: ' + plainText((event as { type: unknown }).type));
+      throw new Error('Unknown event type: ' + textOf((event as { type: unknown }).type));
   }
 }
 

@@ -1,7 +1,7 @@
 import type { Person } from '../../data/persons/person';
 import type { StudyPhase } from '../../data/study/study-phase';
 import { isRecord } from '../../core/parse/is-record';
-import { plainText } from '../../core/parse/plain-text';
+import { textOf } from '../../core/parse/text-of';
 import { isSet } from './startup-state';
 
 /**
@@ -104,8 +104,8 @@ export function registrationReadings(record: RegistrationData): RegistrationRead
     abortMessageKey: text(record.abortMessageKey),
     fullyAuthorized: Number(record.fully_authorized) === 1,
     appTitle: text(record.app_title),
-    locale: isSet(record.locale) ? plainText(record.locale) : undefined,
-    onlyOfferedLocale: isSet(onlyCode) ? plainText(onlyCode) : undefined,
+    locale: isSet(record.locale) ? textOf(record.locale) : undefined,
+    onlyOfferedLocale: isSet(onlyCode) ? textOf(onlyCode) : undefined,
     uri: typeof record.uri === 'string' ? record.uri : undefined,
     browserEdition: Number(record.browser) === 1,
     callCenterEmail: text(record.call_center_email),

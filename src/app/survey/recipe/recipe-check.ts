@@ -2,7 +2,7 @@ import { SURVEY_TYPES, type SurveyType } from '../../core/constants';
 import { checkedIdentifier } from '../../core/sql/sql-identifier';
 import type { RecipePage, RecipeQuestion, SurveyRecipe } from './survey-recipe';
 import { isRecord } from '../../core/parse/is-record';
-import { plainText } from '../../core/parse/plain-text';
+import { textOf } from '../../core/parse/text-of';
 
 const SURVEY_TYPE_NAMES: readonly string[] = Object.values(SURVEY_TYPES);
 
@@ -86,7 +86,7 @@ function checkQuestion(value: unknown, onPage: string): asserts value is RecipeQ
     }
     if (value['type'] === 'checkbox') {
       // A checkbox item has a column of its own named after the item's id.
-      checkedIdentifier('_CB_' + name + '_' + plainText(item['id']), 'the column of an item of ' + ofQuestion);
+      checkedIdentifier('_CB_' + name + '_' + textOf(item['id']), 'the column of an item of ' + ofQuestion);
     }
     const subfield = item['subfield'];
     if (subfield !== undefined && subfield !== null) {

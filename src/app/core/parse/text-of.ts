@@ -3,7 +3,7 @@
  * object or a list as its JSON text (never "[object Object]"), anything else as
  * `String` writes it.
  */
-export function plainText(value: unknown): string {
+export function textOf(value: unknown): string {
   if (typeof value === 'string') {
     return value;
   }

@@ -1,6 +1,6 @@
-import { plainText } from './plain-text';
+import { textOf } from './text-of';
 
-describe('plainText', () => {
+describe('textOf', () => {
   it.each<[unknown, string]>([
     ['Toyota', 'Toyota'],
     [2019, '2019'],
@@ -10,6 +10,6 @@ describe('plainText', () => {
     [{ make: 'Toyota' }, '{"make":"Toyota"}'],
     [[1, 2], '[1,2]'],
   ])('writes %j as %s', (value, text) => {
-    expect(plainText(value)).toBe(text);
+    expect(textOf(value)).toBe(text);
   });
 });
