@@ -4,6 +4,7 @@ import { ApiService } from '../../core/http/api.service';
 import { SERVER_PATHS } from '../../core/http/server-paths';
 import { LoggerService } from '../../core/logging/logger.service';
 import { NavService } from '../../core/navigation/nav.service';
+import { textOf } from '../../core/parse/text-of';
 import { PrefsService } from '../../core/prefs/prefs.service';
 import { LanguageNotSupportedError } from '../../core/translation/language-not-supported.error';
 import { isShippedLanguage } from '../../core/translation/shipped-languages';
@@ -69,7 +70,7 @@ export class LocalePage {
   async readPreferences(): Promise<void> {
     try {
       const [authCode, locales] = await this.prefs.getPromises('authCode', 'locales');
-      this.authCode.set(authCode === null || authCode === undefined ? '' : String(authCode as string));
+      this.authCode.set(authCode === null || authCode === undefined ? '' : textOf(authCode));
       this.locales.set(parseLocaleEntries(locales));
     } catch (err: unknown) {
       this.logger.error('Locale: could not read the preferences', err);

@@ -20,7 +20,7 @@ describe('termsPieces', () => {
     ['es', es as Record<string, string>, 'Política de privacidad'],
   ])('matches the link texts of the %s agreement to their targets', (_language, texts, makerText) => {
     for (const paragraph of TERMS_PARAGRAPHS.filter((p) => p.links)) {
-      const text = texts[paragraph.key]!;
+      const text = texts[paragraph.key];
       for (const piece of termsPieces(paragraph).filter((p) => p.target)) {
         expect([paragraph.key, pipeSplitIndex(text, piece.index) === makerText]).toEqual([
           paragraph.key,

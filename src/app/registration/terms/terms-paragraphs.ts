@@ -1,3 +1,5 @@
+import { textOf } from '../../core/parse/text-of';
+
 /** Where a link of the agreement leads: the maker's privacy address or the project's documentation. */
 export type TermsLinkTarget = 'maker' | 'project';
 
@@ -70,5 +72,5 @@ export function projectUrl(masterUrl: string, studyId: unknown): string {
   if (studyId === null || studyId === undefined || studyId === '') {
     return '';
   }
-  return masterUrl + '?studyid=' + encodeURIComponent(String(studyId as string));
+  return masterUrl + '?studyid=' + encodeURIComponent(textOf(studyId));
 }
