@@ -6,9 +6,9 @@ import { seriousAxeFindings } from './support/axe';
 import { useBrowserSession } from './support/session';
 import { enterCode } from './support/sign-in';
 
-// The production build's settings (src/environments/environment.ts).
+// The production build's settings (src/environments/environment.ts and app-configuration.ts).
 const PRODUCTION_SERVER = 'https://study.example.org';
-const MASTER_URL = 'https://docs.example.org/redirect';
+const MASTER_URL = 'https://docs.example.org/redirect/';
 const GOOGLE_PLAY = 'https://play.google.com/store/apps/details?id=org.example.ambulo';
 const APP_STORE = 'https://apps.apple.com/app/id0000000000';
 

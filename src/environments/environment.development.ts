@@ -32,11 +32,6 @@ export const environment: Environment = {
     bingMapKey: '',
   },
   errorReporting: { dsn: '', tracesSampleRate: 0, replaysOnErrorSampleRate: 0 },
-  appLinks: {
-    masterUrl: 'https://docs.example.org/redirect',
-    googlePlayUrl: 'https://play.google.com/store/apps/details?id=org.example.ambulo',
-    appStoreUrl: 'https://apps.apple.com/app/id0000000000',
-  },
   // Development services run at start-up; the test hooks register themselves on "window.appTestHooks".
   devServiceProviders: [
     { provide: DEV_SERVICES, useClass: ServerLookupTestHooks, multi: true },

@@ -49,16 +49,6 @@ export interface ErrorReportingConfig {
   replaysOnErrorSampleRate: number;
 }
 
-/** Addresses that the app links out to; deployment settings, never built into a screen. */
-export interface AppLinks {
-  /** The maker's document-redirect address; the study's support page adds "?websitestudyid=" and the study id. */
-  masterUrl: string;
-  /** The app's page on Google Play. */
-  googlePlayUrl: string;
-  /** The app's page on the Apple App Store. */
-  appStoreUrl: string;
-}
-
 export interface Environment {
   production: boolean;
   name: string;
@@ -73,7 +63,16 @@ export interface Environment {
   distanceConfig: DistanceConfig;
   mapConfig: MapConfig;
   errorReporting: ErrorReportingConfig;
-  appLinks: AppLinks;
   featureFlags?: Partial<FeatureFlagValues>;
   devServiceProviders?: Provider[];
+}
+
+/** Settings of the app that are not the environment's: the addresses its documents open at. */
+export interface AppConfiguration {
+  /** The maker's document-redirect address; its path ends in "/redirect/". */
+  masterUrl: string;
+  /** The app's page on Google Play. */
+  googlePlayUrl: string;
+  /** The app's page on the Apple App Store. */
+  appStoreUrl: string;
 }

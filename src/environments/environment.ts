@@ -17,11 +17,6 @@ export const environment: Environment = {
     bingMapKey: '',
   },
   errorReporting: { dsn: '', tracesSampleRate: 0, replaysOnErrorSampleRate: 1 },
-  appLinks: {
-    masterUrl: 'https://docs.example.org/redirect',
-    googlePlayUrl: 'https://play.google.com/store/apps/details?id=org.example.ambulo',
-    appStoreUrl: 'https://apps.apple.com/app/id0000000000',
-  },
 };
 
 console.log('environment: ' + environment.name + '; version: ' + environment.browserAppConfig.version);

@@ -17,11 +17,6 @@ export function testEnvironment(overrides: Partial<Environment> = {}): Environme
     distanceConfig: defaultDistanceConfig(),
     mapConfig: { bingMapRestUrl: 'http://maps.test', bingMapControlUrl: 'http://maps.test', bingMapKey: '' },
     errorReporting: { dsn: '', tracesSampleRate: 0, replaysOnErrorSampleRate: 0 },
-    appLinks: {
-      masterUrl: 'https://docs.example.test/redirect',
-      googlePlayUrl: 'https://play.example.test/ambulo',
-      appStoreUrl: 'https://apps.example.test/ambulo',
-    },
     ...overrides,
   };
 }

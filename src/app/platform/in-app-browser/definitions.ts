@@ -1,4 +1,4 @@
 import type { BrowserPlugin } from '@capacitor/browser';
 
-/** What the app asks of the native in-app browser: opening a page. */
+/** The in-app browser of the native bridge: what this app uses of it. */
 export type InAppBrowserPlugin = Pick<BrowserPlugin, 'open'>;

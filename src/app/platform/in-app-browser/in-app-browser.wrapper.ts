@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
-import { InAppBrowser } from './index';
+import { Browser } from './index';
 
-/** Opens pages in the native bridge's in-app browser (a new window in the browser edition). */
+/** Opens a web address in the in-app browser (a new tab in the browser edition). */
 @Injectable({ providedIn: 'root' })
 export class InAppBrowserWrapper {
   open(url: string): Promise<void> {
-    return InAppBrowser.open({ url });
+    return Browser.open({ url });
   }
 }

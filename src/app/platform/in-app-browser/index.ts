@@ -1,7 +1,7 @@
-import { Browser } from '@capacitor/browser';
+import { Browser as CapacitorBrowser } from '@capacitor/browser';
 import { simulatedPlugin } from '../simulated/simulated-phone';
 import type { InAppBrowserPlugin } from './definitions';
 
 export type { InAppBrowserPlugin } from './definitions';
 
-export const InAppBrowser: InAppBrowserPlugin = simulatedPlugin<InAppBrowserPlugin>('Browser') ?? Browser;
+export const Browser: InAppBrowserPlugin = simulatedPlugin<InAppBrowserPlugin>('Browser') ?? CapacitorBrowser;

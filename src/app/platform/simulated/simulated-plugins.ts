@@ -2,9 +2,9 @@
 // half of the simulated phone imports this file, so none of it reaches production.
 import { SimulatedApp } from '../app-info/simulated';
 import { SimulatedDevice } from '../device/simulated';
+import { SimulatedBrowser } from '../in-app-browser/simulated';
 import { SimulatedExactAlarmPermission } from '../exact-alarm/simulated';
 import { SimulatedGeolocation } from '../geolocation/simulated';
-import { SimulatedInAppBrowser } from '../in-app-browser/simulated';
 import { SimulatedKeyboard } from '../keyboard/simulated';
 import { SimulatedSafeArea } from '../safe-area/simulated';
 import { SimulatedSplashScreen } from '../splash-screen/simulated';
@@ -17,8 +17,8 @@ const platform = (): 'android' | 'ios' => (simulatedPhoneRecorder().platform ===
 
 export const simulatedPluginFactories: Record<string, () => unknown> = {
   App: () => new SimulatedApp(),
-  Browser: () => new SimulatedInAppBrowser(),
   backgroundGeoLocation: () => new SimulatedBackgroundGeoLocation(platform()),
+  Browser: () => new SimulatedBrowser(),
   Device: () => new SimulatedDevice(platform()),
   ExactAlarmPermissionPlugin: () => new SimulatedExactAlarmPermission(),
   Geolocation: () => new SimulatedGeolocation(),

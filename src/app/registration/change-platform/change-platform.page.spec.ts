@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../../assets/i18n/en.json';
+import { APP_CONFIGURATION } from '../../core/app-configuration.token';
 import { CONSTANTS } from '../../core/constants';
 import { DateTimeService } from '../../core/datetime/date-time.service';
 import { loadMoment } from '../../core/datetime/moment-loader';
-import { ENVIRONMENT } from '../../core/environment.token';
 import { provideUiKit } from '../../core/ui-kit/provide-ui-kit';
 import { PersonsService } from '../../data/persons/persons.service';
 import type { Person } from '../../data/persons/person';
@@ -13,12 +13,11 @@ import { InAppBrowserWrapper } from '../../platform/in-app-browser/in-app-browse
 import { FakeDateTimeService } from '../../../testing/fake-date-time';
 import { makePerson } from '../../../testing/fake-persons';
 import { FakePrefsService, provideFakePrefs } from '../../../testing/fake-prefs.service';
-import { testEnvironment } from '../../../testing/test-environment';
 import { ChangePlatformPage } from './change-platform.page';
 import { ChangePlatformPageModule } from './change-platform.module';
 
 const LINKS = {
-  masterUrl: 'https://docs.example.test/redirect',
+  masterUrl: 'https://docs.example.test/redirect/',
   googlePlayUrl: 'https://play.example.test/ambulo',
   appStoreUrl: 'https://apps.example.test/ambulo',
 };
@@ -40,7 +39,7 @@ async function shown(options: { participants: Person[]; isDevice: boolean; brows
       provideUiKit({ mode: 'md' }),
       provideTranslateService({ fallbackLang: 'en' }),
       ...provideFakePrefs(),
-      { provide: ENVIRONMENT, useValue: testEnvironment({ appLinks: LINKS }) },
+      { provide: APP_CONFIGURATION, useValue: LINKS },
       { provide: DateTimeService, useClass: FakeDateTimeService },
       { provide: PersonsService, useValue: { getSurveyableParticipants: async () => options.participants } },
       { provide: InAppBrowserWrapper, useValue: browser },

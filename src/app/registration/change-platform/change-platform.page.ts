@@ -1,8 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
+import { APP_CONFIGURATION } from '../../core/app-configuration.token';
 import { CONSTANTS } from '../../core/constants';
 import { DateTimeService } from '../../core/datetime/date-time.service';
 import { loadedMoment } from '../../core/datetime/moment-loader';
-import { ENVIRONMENT } from '../../core/environment.token';
 import { LoggerService } from '../../core/logging/logger.service';
 import { PrefsService } from '../../core/prefs/prefs.service';
 import { PersonsService } from '../../data/persons/persons.service';
@@ -27,7 +27,7 @@ export class ChangePlatformPage {
   private readonly dateTime = inject(DateTimeService);
   private readonly browser = inject(InAppBrowserWrapper);
   private readonly logger = inject(LoggerService);
-  private readonly links = inject(ENVIRONMENT).appLinks;
+  private readonly links = inject(APP_CONFIGURATION);
 
   readonly translationData = signal<ChangePlatformDays>({ startDay: '', startDayPlusOne: '', stopDay: '' });
   readonly supportUrl = signal('');
