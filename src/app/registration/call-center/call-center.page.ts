@@ -103,8 +103,8 @@ export class CallCenterPage implements OnInit {
   );
   protected readonly canSubmitEmail = computed(() => this.email().trim() !== '');
 
-  async ngOnInit(): Promise<void> {
-    await this.start();
+  ngOnInit(): void {
+    void this.start();
   }
 
   /** A fresh call: nothing of an earlier household, the password section, the operator's network address. */

@@ -8,9 +8,14 @@ export interface ChangePlatformDays {
   stopDay: string;
 }
 
+/** A stored day or id as text: numbers and texts as they are, anything else as no text. */
+function asText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 /** The YYYYMMDD day after a YYYYMMDD day, across month and year ends; null for a text that is no day. */
 export function dayAfter(ymd: unknown): number | null {
-  const match = /^(\d{4})(\d{2})(\d{2})$/.exec(String(ymd ?? '').trim());
+  const match = /^(\d{4})(\d{2})(\d{2})$/.exec(asText(ymd).trim());
   if (!match) {
     return null;
   }
@@ -30,10 +35,11 @@ export function dayAfter(ymd: unknown): number | null {
  */
 export function changePlatformDays(moment: DayFormatter, startDate: unknown, stopDate: unknown): ChangePlatformDays {
   const format = (ymd: unknown): string => {
-    if (ymd == null || ymd === '') {
+    const text = asText(ymd);
+    if (text === '') {
       return '';
     }
-    const day = moment(String(ymd), 'YYYYMMDD');
+    const day = moment(text, 'YYYYMMDD');
     return day.isValid() ? day.format('llll') : '';
   };
   return { startDay: format(startDate), startDayPlusOne: format(dayAfter(startDate)), stopDay: format(stopDate) };
@@ -41,5 +47,5 @@ export function changePlatformDays(moment: DayFormatter, startDate: unknown, sto
 
 /** The support page of the study: the maker's redirect address with the study's id, encoded. */
 export function supportUrl(masterUrl: string, studyId: unknown): string {
-  return masterUrl + '?websitestudyid=' + encodeURIComponent(studyId == null ? '' : String(studyId));
+  return masterUrl + '?websitestudyid=' + encodeURIComponent(asText(studyId));
 }
