@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { emailPasscodeRoutes } from './email-passcode';
 import { execSqlRoutes } from './execsql';
+import { helpDeskRoutes } from './help-desk';
 import { healthRoutes } from './health';
 import { outboxRoutes } from './outbox';
 import { registrationRoutes } from './registration';
@@ -17,4 +18,5 @@ export const studyRoutes: FastifyPluginAsync = async (server) => {
   await server.register(outboxRoutes);
   await server.register(registrationRoutes);
   await server.register(emailPasscodeRoutes);
+  await server.register(helpDeskRoutes);
 };
