@@ -1,17 +1,112 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { SERVER_PATHS } from '../../core/http/server-paths';
+import { LoggerService } from '../../core/logging/logger.service';
+import { PosterService } from '../../core/outbox/poster.service';
+import { JS_DB_OPTIONS, type SqlDatabase } from '../../core/sql/sql-database';
+import { SqlHelperService } from '../../core/sql/sql-helper.service';
 
-/** The question timings: filled in later; until then nothing is kept or sent. */
+export const QUESTION_TIMING_TABLE = 'questionTiming';
+
+export const CREATE_QUESTION_TIMING_TABLE =
+  'CREATE TABLE IF NOT EXISTS ' +
+  QUESTION_TIMING_TABLE +
+  ' ( id INTEGER primary key autoincrement, surveyType INTEGER, surveyId INTEGER, questionName TEXT, milliseconds INTEGER, UNIQUE(surveyType, surveyId, questionName) ON CONFLICT IGNORE)';
+
+/** One timing of table "questionTiming". */
+export interface QuestionTimingRow {
+  id: number;
+  surveyType: number;
+  surveyId: number;
+  questionName: string;
+  milliseconds: number;
+}
+
+const TIMING_COLUMNS = ['id', 'surveyType', 'surveyId', 'questionName', 'milliseconds'] as const;
+
+/** The body of "/save_question_times": the header, then one list per timing in `id` order. */
+export interface QuestionTimesUpload {
+  times: [typeof TIMING_COLUMNS, ...[number, number, number, string, number][]];
+}
+
+/**
+ * The question timings: how long a participant took over each question of a
+ * survey, the first time only (the table ignores a later timing of the same
+ * question). They go to the server in one post through the outbox.
+ */
 @Injectable({ providedIn: 'root' })
 export class TimeLoggerService {
-  initialize(): Promise<void> {
-    return Promise.resolve();
+  private readonly sqlHelper = inject(SqlHelperService);
+  private readonly poster = inject(PosterService);
+  private readonly logger = inject(LoggerService);
+
+  /** The survey types of the table; the survey screen passes -1 for any other type. */
+  readonly SURVEY_TYPES = { TRIP: 0, DAY: 1, SIGNUP: 2 } as const;
+
+  private db: SqlDatabase = null;
+  private initialized = false;
+
+  /** Opens the database and creates the table; rejects on failure. */
+  async initialize(): Promise<void> {
+    const db = await this.sqlHelper.createDb(JS_DB_OPTIONS);
+    await this.sqlHelper.createTablePromise(db, CREATE_QUESTION_TIMING_TABLE);
+    this.db = db;
+    this.initialized = true;
   }
 
-  add(_surveyType: number, _surveyId: number, _questionName: string, _milliseconds: number): Promise<void> {
-    return Promise.resolve();
+  /** Records a question's time; before `initialize` the timing is only logged as dropped. */
+  async add(surveyType: number, surveyId: number, questionName: string, milliseconds: number): Promise<void> {
+    if (!this.initialized) {
+      this.logger.log('Not logging timing before init for ', questionName);
+      return;
+    }
+    await this.sqlHelper.insertRow(this.db, QUESTION_TIMING_TABLE, {
+      surveyType,
+      surveyId,
+      questionName,
+      milliseconds,
+    });
   }
 
-  send(): Promise<void> {
-    return Promise.resolve();
+  /**
+   * Hands every timing to the outbox in one post; once the outbox has stored it,
+   * deletes the timings that went into it (up to the highest id sent), so that a
+   * timing added meanwhile goes with the next send. Never rejects.
+   */
+  async send(): Promise<void> {
+    try {
+      if (!this.initialized) {
+        throw new Error('Question timings not initialized');
+      }
+      const rows = await this.sqlHelper.getSelectPromise<QuestionTimingRow>(
+        this.db,
+        QUESTION_TIMING_TABLE,
+        [...TIMING_COLUMNS],
+        null,
+        'id ASC',
+      );
+      if (rows.length === 0) {
+        return;
+      }
+      const upload: QuestionTimesUpload = {
+        times: [
+          TIMING_COLUMNS,
+          ...rows.map(
+            (row) =>
+              [row.id, row.surveyType, row.surveyId, row.questionName, row.milliseconds] as [
+                number,
+                number,
+                number,
+                string,
+                number,
+              ],
+          ),
+        ],
+      };
+      const highestId = rows.reduce((max, row) => Math.max(max, row.id), 0);
+      await this.poster.addThenSend(SERVER_PATHS.saveQuestionTimes, upload);
+      await this.sqlHelper.getDeletePromise(this.db, QUESTION_TIMING_TABLE, { id_LE: highestId });
+    } catch (err: unknown) {
+      this.logger.error('Error sending q timings to server ', err);
+    }
   }
 }
