@@ -4,6 +4,7 @@ import { healthRoutes } from './health';
 import { outboxRoutes } from './outbox';
 import { registrationRoutes } from './registration';
 import { serverLookupRoutes } from './server-lookup';
+import { uploadRoutes } from './uploads';
 
 /**
  * Every study-server path, one plugin per file. A new path is one file that registers
@@ -15,4 +16,5 @@ export const studyRoutes: FastifyPluginAsync = async (server) => {
   await server.register(execSqlRoutes);
   await server.register(outboxRoutes);
   await server.register(registrationRoutes);
+  await server.register(uploadRoutes);
 };

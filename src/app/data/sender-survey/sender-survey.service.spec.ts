@@ -32,7 +32,8 @@ const DAY_PAGES: RecipePage[] = [
   { name: 'work', questions: [{ name: 'workedToday', type: 'radio', items: [{ id: 1 }, { id: 2 }] }] },
   { name: 'end' },
 ];
-const SIGNUP_TABLE = 'CREATE TABLE signup (id INTEGER PRIMARY KEY, sent INTEGER DEFAULT 0, complete INTEGER, hhSize INTEGER)';
+const SIGNUP_TABLE =
+  'CREATE TABLE signup (id INTEGER PRIMARY KEY, sent INTEGER DEFAULT 0, complete INTEGER, hhSize INTEGER)';
 
 /** The study server as the queue's HTTP client sees it: it records each post and answers as told. */
 class FakeStudyServer {
@@ -216,7 +217,11 @@ describe.each(SQL_ENGINE_NAMES)('SenderSurveyService on %s', (engineName) => {
       await sender.queueThenSend();
 
       expect(server.posts.map((post) => post.path)).toEqual(['/upload_trip_survey', '/upload_proxy_survey']);
-      expect(logger().at('error').map((line) => line[0])).toContain('Could not queue the rows of "day"');
+      expect(
+        logger()
+          .at('error')
+          .map((line) => line[0]),
+      ).toContain('Could not queue the rows of "day"');
     });
   });
 
@@ -345,8 +350,11 @@ describe.each(SQL_ENGINE_NAMES)('SenderSurveyService on %s', (engineName) => {
       await vi.advanceTimersByTimeAsync(SEND_INTERVAL_MS);
       await vi.waitFor(() => expect(queue()).toEqual([]));
 
-      expect(logger().at('log').filter((line) => line[0] === 'Sender survey interval triggered. Queueing and sending.'))
-        .toHaveLength(1);
+      expect(
+        logger()
+          .at('log')
+          .filter((line) => line[0] === 'Sender survey interval triggered. Queueing and sending.'),
+      ).toHaveLength(1);
     });
 
     it('queues and sends on "tripEnded", and only queues on "surveyFinished"', async () => {

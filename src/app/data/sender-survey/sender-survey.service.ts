@@ -20,6 +20,7 @@ import { GeoWatcherService } from '../recorder/geo-watcher.service';
 import { SignupSurveyService } from '../signup-survey/signup-survey.service';
 import type { UploadedSurveyStore } from '../survey-store';
 import { TripSurveyService } from '../trip-survey/trip-survey.service';
+import { CREATE_QUEUE_TABLE, QUEUE_TABLE, type QueueRow } from './queue-row';
 import {
   DAY_UPLOAD_RULES,
   TRIP_UPLOAD_RULES,
@@ -29,13 +30,6 @@ import {
   surveyUploadBody,
 } from './upload-body';
 
-export const QUEUE_TABLE = CONSTANTS.queueTableName;
-
-export const CREATE_QUEUE_TABLE =
-  'CREATE TABLE IF NOT EXISTS ' +
-  QUEUE_TABLE +
-  '(id INTEGER PRIMARY KEY AUTOINCREMENT, type INTEGER NOT NULL, subjectId INTEGER, UNIQUE (type, subjectId) ON CONFLICT IGNORE);';
-
 /**
  * Queues a row, replacing an entry that waits for it: the new entry has a new id,
  * so a send that read the old entry (and the row's older content) deletes only that.
@@ -44,14 +38,6 @@ const REQUEUE = 'INSERT OR REPLACE INTO ' + QUEUE_TABLE + ' (type, subjectId) VA
 
 /** The send of every 8 hours, from `initialize` on. */
 export const SEND_INTERVAL_MS = 8 * 60 * 60 * 1000;
-
-/** One entry of the table "queue". */
-export interface QueueRow {
-  id: number;
-  /** 0 trip survey, 1 daily survey, 2 proxy survey. */
-  type: number;
-  subjectId: number;
-}
 
 /** The answers of the study server that mean it has taken an upload. */
 const ACCEPTED_ANSWERS: readonly unknown[] = ['ok', 'unk'];
@@ -208,13 +194,7 @@ export class SenderSurveyService {
     const path = partial ? SERVER_PATHS.uploadPartialSignup : SERVER_PATHS.activateHousehold;
     const db = await this.db;
     const [rows, [authCode, locale]] = await Promise.all([
-      this.sqlHelper.getSelectPromise<Record<string, unknown>>(
-        db,
-        CONSTANTS.signupSurveyTableName,
-        ['*'],
-        null,
-        'id',
-      ),
+      this.sqlHelper.getSelectPromise<Record<string, unknown>>(db, CONSTANTS.signupSurveyTableName, ['*'], null, 'id'),
       this.prefs.getPromises(PREF_KEYS.authCode, PREF_KEYS.locale),
     ]);
     const row = rows[0];

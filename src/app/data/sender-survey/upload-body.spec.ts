@@ -60,7 +60,11 @@ describe('surveyUploadBody', () => {
       { householders: ['2', '3'] },
     ],
     ['a question name with underscores, cut at the last one', { _CB_travel_mode_3: 1 }, { travel_mode: ['3'] }],
-    ['ticked as text, unticked as text or empty', { _CB_mode_1: '1', _CB_mode_6: '0', _CB_mode_7: '' }, { mode: ['1'] }],
+    [
+      'ticked as text, unticked as text or empty',
+      { _CB_mode_1: '1', _CB_mode_6: '0', _CB_mode_7: '' },
+      { mode: ['1'] },
+    ],
     ['no ticked item sends no field', { _CB_mode_1: 0 }, {}],
   ])('checkbox columns: %s', (_case, columns, expected) => {
     expect(surveyUploadBody({ id: 1, ...columns }, TRIP_UPLOAD_RULES, CODES)).toEqual({
@@ -74,7 +78,11 @@ describe('surveyUploadBody', () => {
     ['the year as a number', { vehicles_year_0: 997 }, {}],
     ['the make as text', { vehicles_make_1: '997' }, {}],
     ['the model', { vehicles_model_2: CONSTANTS.YEAR_MAKE_MODEL_OTHER }, {}],
-    ['the text of the other answer is sent', { vehicles_other_0: '997 Roadster' }, { vehicles_other_0: '997 Roadster' }],
+    [
+      'the text of the other answer is sent',
+      { vehicles_other_0: '997 Roadster' },
+      { vehicles_other_0: '997 Roadster' },
+    ],
     ['a real year is sent', { vehicles_year_0: 2015 }, { vehicles_year_0: 2015 }],
     ['"997" in a column that is no vehicle part is sent', { othersNonHh: 997 }, { othersNonHh: 997 }],
   ])('the vehicle rule: %s', (_case, columns, expected) => {

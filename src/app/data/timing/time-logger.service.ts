@@ -4,29 +4,13 @@ import { LoggerService } from '../../core/logging/logger.service';
 import { PosterService } from '../../core/outbox/poster.service';
 import { JS_DB_OPTIONS, type SqlDatabase } from '../../core/sql/sql-database';
 import { SqlHelperService } from '../../core/sql/sql-helper.service';
-
-export const QUESTION_TIMING_TABLE = 'questionTiming';
-
-export const CREATE_QUESTION_TIMING_TABLE =
-  'CREATE TABLE IF NOT EXISTS ' +
-  QUESTION_TIMING_TABLE +
-  ' ( id INTEGER primary key autoincrement, surveyType INTEGER, surveyId INTEGER, questionName TEXT, milliseconds INTEGER, UNIQUE(surveyType, surveyId, questionName) ON CONFLICT IGNORE)';
-
-/** One timing of table "questionTiming". */
-export interface QuestionTimingRow {
-  id: number;
-  surveyType: number;
-  surveyId: number;
-  questionName: string;
-  milliseconds: number;
-}
-
-const TIMING_COLUMNS = ['id', 'surveyType', 'surveyId', 'questionName', 'milliseconds'] as const;
-
-/** The body of "/save_question_times": the header, then one list per timing in `id` order. */
-export interface QuestionTimesUpload {
-  times: [typeof TIMING_COLUMNS, ...[number, number, number, string, number][]];
-}
+import {
+  CREATE_QUESTION_TIMING_TABLE,
+  QUESTION_TIMING_TABLE,
+  type QuestionTimesUpload,
+  type QuestionTimingRow,
+  TIMING_COLUMNS,
+} from './question-timing-row';
 
 /**
  * The question timings: how long a participant took over each question of a
