@@ -8,6 +8,7 @@ import { RecorderTestHooks } from '../app/data/recorder/recorder-test-hooks';
 import { RegistrationTestHooks } from '../app/registration/startup/registration-test-hooks';
 import { ServerLookupTestHooks } from '../app/registration/server-lookup/server-lookup-test-hooks';
 import { PrepopTestHooks } from '../app/survey/prepop/prepop-test-hooks';
+import { TripSurveyInitializerTestHooks } from '../app/data/trip-survey-initializer/trip-survey-initializer-test-hooks';
 import { defaultDistanceConfig } from './distance-config';
 import type { Environment } from './environment.model';
 
@@ -39,6 +40,7 @@ export const environment: Environment = {
     { provide: DEV_SERVICES, useClass: RegistrationTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: RecorderTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: PrepopTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: TripSurveyInitializerTestHooks, multi: true },
   ],
 };
 

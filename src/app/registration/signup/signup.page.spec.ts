@@ -118,10 +118,12 @@ function setUp(options: { pid?: string } = {}) {
         provide: PosterService,
         useValue: {
           initialize: async () => void world.calls.push('poster initialize'),
-          addThenSend: async (path: string, data: unknown) => {
+          add: async (path: string, data: unknown) => {
             world.calls.push('outbox ' + path);
             world.outbox.push({ path, data });
+            return world.outbox.length;
           },
+          send: async () => undefined,
         },
       },
       {
