@@ -41,6 +41,7 @@ describe('upload routes', () => {
   describe('/upload_partial_signup', () => {
     it.each([
       ['the household auth code', 'authCode=' + DEMO_CODES.signup + '&expectsData=true&deviceSurveyId=1', 200],
+      ['the invitation it signs up with', 'authCode=' + DEMO_CODES.invitation + '&deviceSurveyId=1', 200],
       ['no auth code', 'expectsData=true&deviceSurveyId=1', 400],
       ['an unknown auth code', 'authCode=NOPE&deviceSurveyId=1', 409],
     ])('answers a body with %s with %i', async (_case, body, status) => {

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { type DemoHousehold, type DemoStudy, buildDemoStudy, findDemoHousehold } from '../../fixtures/demo-study';
+import { type DemoHousehold, type DemoStudy, buildDemoStudy, classifyDemoCode } from '../../fixtures/demo-study';
 import { studyRoute } from '../study-route';
 
 type FormBody = { Body: Record<string, unknown> | undefined };
@@ -45,9 +45,13 @@ function householdOf(
   if (code === undefined) {
     return { status: 400, message: 'The body has no ' + codeField };
   }
+  // An auth code is a participation code, or the invitation a household signs up with.
+  const known = codeField === 'authCode' ? classifyDemoCode(study, code) : undefined;
   const household =
     codeField === 'authCode'
-      ? findDemoHousehold(study, code)
+      ? known?.kind === 'participation' || known?.kind === 'invitation'
+        ? known.household
+        : undefined
       : study.households.find((candidate) => candidate.activationCode === code);
   return household ?? { status: 409, message: 'Unknown ' + codeField };
 }

@@ -14,6 +14,9 @@ export interface QuestionTimingRow {
   milliseconds: number;
 }
 
+/** One question's timing, as the survey screen hands it over. */
+export type QuestionTiming = Omit<QuestionTimingRow, 'id'>;
+
 export const TIMING_COLUMNS = ['id', 'surveyType', 'surveyId', 'questionName', 'milliseconds'] as const;
 
 /** The body of "/save_question_times": the header, then one list per timing in `id` order. */

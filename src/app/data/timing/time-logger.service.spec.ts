@@ -72,6 +72,9 @@ describe.each(SQL_ENGINE_NAMES)('TimeLoggerService on %s', (engineName) => {
         { surveyType: 0, surveyId: 4, questionName: 'purpose', milliseconds: 1200 },
         { surveyType: 1, surveyId: 4, questionName: 'purpose', milliseconds: 800 },
       ]);
+      expect(await timings.timings()).toEqual(
+        engine.rows('SELECT surveyType, surveyId, questionName, milliseconds FROM questionTiming ORDER BY id'),
+      );
     });
 
     it('only logs a timing before initialize', async () => {

@@ -4,10 +4,12 @@ import { LoggerService } from '../../core/logging/logger.service';
 import { PosterService } from '../../core/outbox/poster.service';
 import { JS_DB_OPTIONS, type SqlDatabase } from '../../core/sql/sql-database';
 import { SqlHelperService } from '../../core/sql/sql-helper.service';
+export type { QuestionTiming } from './question-timing-row';
 import {
   CREATE_QUESTION_TIMING_TABLE,
   QUESTION_TIMING_TABLE,
   type QuestionTimesUpload,
+  type QuestionTiming,
   type QuestionTimingRow,
   TIMING_COLUMNS,
 } from './question-timing-row';
@@ -49,6 +51,20 @@ export class TimeLoggerService {
       questionName,
       milliseconds,
     });
+  }
+
+  /** The timings kept and not yet sent, oldest first (for the development build's test hooks). */
+  async timings(): Promise<QuestionTiming[]> {
+    if (!this.initialized) {
+      return [];
+    }
+    return this.sqlHelper.getSelectPromise<QuestionTiming>(
+      this.db,
+      QUESTION_TIMING_TABLE,
+      ['surveyType', 'surveyId', 'questionName', 'milliseconds'],
+      null,
+      'id ASC',
+    );
   }
 
   /**
