@@ -16,7 +16,8 @@ interface DayTrip {
 type Operation =
   | { kind: 'split'; pick: number; arrival: number; departure: number; offPath: boolean }
   | { kind: 'merge'; pick: number }
-  | { kind: 'delete'; pick: number };
+  | { kind: 'delete'; pick: number }
+  | { kind: 'deleteFromLeg'; pick: number };
 
 const dayTrip: fc.Arbitrary<DayTrip> = fc.record({
   duration: fc.integer({ min: 60, max: 3600 }),
@@ -35,6 +36,7 @@ const operation: fc.Arbitrary<Operation> = fc.oneof(
   }),
   fc.record({ kind: fc.constant('merge' as const), pick: fc.nat() }),
   fc.record({ kind: fc.constant('delete' as const), pick: fc.nat() }),
+  fc.record({ kind: fc.constant('deleteFromLeg' as const), pick: fc.nat() }),
 );
 
 /** The day's rows: back to back in time, each tour's legs numbered 1.. in time order. */
@@ -93,6 +95,11 @@ describe.each(SQL_ENGINE_NAMES)('Split, merge and delete on a generated day on %
     const picked = (await fixture.store.get(visible[index]!.id))!;
     if (op.kind === 'delete') {
       await fixture.store.delete(picked.id);
+    } else if (op.kind === 'deleteFromLeg') {
+      // The diary's delete of a hand-entered leg: that leg and the tour's later ones.
+      if (picked.addedTourId !== null && picked.addedLegId !== null) {
+        await fixture.store.deleteAddedSurveys(picked.addedTourId, picked.addedLegId);
+      }
     } else if (op.kind === 'merge') {
       const next = visible[index + 1];
       if (next) {

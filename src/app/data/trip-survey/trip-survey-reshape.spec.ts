@@ -1,6 +1,7 @@
 import { CONSTANTS } from '../../core/constants';
 import { SQL_ENGINE_NAMES, type SqlEngine, createSqlEngine } from '../../../testing/sql-engines';
 import { FIXTURE_NOW, type TripSurveyFixture, configureTripSurveyStore } from '../../../testing/trip-survey-fixture';
+import { makePerson } from '../../../testing/fake-persons';
 import type { SplitPoint } from '../../verify/split-point';
 import type { TripSurveyRow } from './trip-survey-row';
 
@@ -241,6 +242,21 @@ describe.each(SQL_ENGINE_NAMES)('TripSurveyService split and merge on %s', (engi
         purpose: 2,
       });
       expect(await row(first)).toMatchObject({ deleteFlag: 1, hideFromUi: 1, queued: 0 });
+    });
+
+    it("takes the earlier trip's recorded start and split mark from the table when the screen gave its merge fields only", async () => {
+      const [first, second] = await fixture.insert(
+        recorded({ stopTime: T0 + 600, recordedStartTime: T0 - 120, split: 1 }),
+        recorded({ startTime: T0 + 900, recordedStartTime: T0 + 900 }),
+      );
+      const later = await row(second);
+      const earlier = (await fixture.store.getPreviousSurvey(T0 + 900, makePerson(1, 'Ann')))!;
+      expect(earlier.id).toBe(first);
+      expect(earlier.recordedStartTime).toBeUndefined();
+
+      await fixture.store.merge(earlier, later);
+
+      expect(await row(second)).toMatchObject({ startTime: T0, recordedStartTime: T0 - 120, split: 1, merged: 1 });
     });
 
     it('makes legs 2 and 3 of a four-leg tour leg 2, and leg 4 leg 3', async () => {

@@ -65,6 +65,15 @@ const MERGE_START_TAKEN = [
   'startLon',
 ] as const;
 
+/** Every field of the earlier row that a merge reads. */
+export const MERGE_READS_OF_EARLIER = [
+  ...MERGE_START_TAKEN,
+  'rosterAdded',
+  'split',
+  'addedTourId',
+  'addedLegId',
+] as const;
+
 /** 1 when the condition holds, else null: the flag columns hold nothing else. */
 function flag(condition: boolean): 1 | null {
   return condition ? 1 : null;

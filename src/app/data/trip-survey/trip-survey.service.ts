@@ -38,7 +38,7 @@ import {
   splitLdRows,
   type SurveyableSegment,
 } from './recorded-trip-rows';
-import { internalSplitPoint, mergeInto, splitLegs, tourLegOf } from './trip-survey-reshape';
+import { MERGE_READS_OF_EARLIER, internalSplitPoint, mergeInto, splitLegs, tourLegOf } from './trip-survey-reshape';
 import type { SplitPoint } from '../../verify/split-point';
 import {
   MATCHED_SURVEY_ORDER,
@@ -531,8 +531,15 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
   async merge(earlier: TripSurveyRow, later: TripSurveyRow): Promise<TripSurveyRow> {
     const earlierId = toWholeNumber(earlier.id, 'Trip survey id');
     toWholeNumber(later.id, 'Trip survey id');
-    const earlierTour = tourLegOf(earlier)?.tourId;
-    const sameTour = mergeInto(earlier, later);
+    // The trip screens hand over the earlier trip with the merge fields only, without
+    // its recorded start or split mark: what the caller's object lacks is read from
+    // the stored row.
+    const stored = MERGE_READS_OF_EARLIER.some((key) => earlier[key] === undefined)
+      ? await this.get(earlierId)
+      : undefined;
+    const source: TripSurveyRow = { ...stored, ...earlier };
+    const earlierTour = tourLegOf(source)?.tourId;
+    const sameTour = mergeInto(source, later);
     if (!sameTour) {
       await this.update(later);
       await this.softDelete({ id: earlierId });

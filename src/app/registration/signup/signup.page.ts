@@ -109,9 +109,11 @@ export class SignupPage implements OnInit {
     try {
       await this.readAppDetails();
     } catch (err: unknown) {
-      // Nothing can be sent without the app's details: the form stays for another try.
+      // Nothing can be sent without the app's details: the form says so and stays for another try.
       this.logger.error('Signup: could not read the app and device information', err);
       this.accessCode.set(null);
+      this.unknownIssue.set(true);
+      this.processingCodeError.set(true);
       this.showContent.set(true);
       return;
     }
