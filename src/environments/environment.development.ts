@@ -5,9 +5,12 @@ import { StartUpTestHooks } from '../app/core/dev-services/start-up-test-hooks';
 import { OutboxTestHooks } from '../app/core/outbox/outbox-test-hooks';
 import { SqlTestHooks } from '../app/core/sql/sql-test-hooks';
 import { RecorderTestHooks } from '../app/data/recorder/recorder-test-hooks';
+import { SenderSurveyTestHooks } from '../app/data/sender-survey/sender-survey-test-hooks';
 import { RegistrationTestHooks } from '../app/registration/startup/registration-test-hooks';
 import { ServerLookupTestHooks } from '../app/registration/server-lookup/server-lookup-test-hooks';
 import { PrepopTestHooks } from '../app/survey/prepop/prepop-test-hooks';
+import { SURVEY_SCREEN_WATCHER } from '../app/survey/survey/survey-screen-watcher';
+import { SurveyTestHooks } from '../app/survey/survey/survey-test-hooks';
 import { TripSurveyInitializerTestHooks } from '../app/data/trip-survey-initializer/trip-survey-initializer-test-hooks';
 import { defaultDistanceConfig } from './distance-config';
 import type { Environment } from './environment.model';
@@ -39,7 +42,12 @@ export const environment: Environment = {
     { provide: DEV_SERVICES, useClass: OutboxTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: RegistrationTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: RecorderTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: SenderSurveyTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: PrepopTestHooks, multi: true },
+    // The survey screen's hooks also watch which survey the screen shows.
+    SurveyTestHooks,
+    { provide: DEV_SERVICES, useExisting: SurveyTestHooks, multi: true },
+    { provide: SURVEY_SCREEN_WATCHER, useExisting: SurveyTestHooks },
     { provide: DEV_SERVICES, useClass: TripSurveyInitializerTestHooks, multi: true },
   ],
 };

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { type DemoHousehold, type DemoStudy, buildDemoStudy, classifyDemoCode } from '../../fixtures/demo-study';
+import { type DemoStudy, buildDemoStudy } from '../../fixtures/demo-study';
+import { findHouseholdByAuthCode } from '../../fixtures/households';
 import { studyRoute } from '../study-route';
 
 type FormBody = { Body: Record<string, unknown> | undefined };
@@ -35,25 +36,22 @@ function refused(reply: FastifyReply, message: string) {
 
 const ok = (reply: FastifyReply) => reply.type('application/json').send(JSON.stringify('ok'));
 
-/** The household that a body's code names, or the reason why the body is refused. */
-function householdOf(
+/** Why a body's code names no household of the study server, or nothing when it names one. */
+function codeRefusal(
   study: DemoStudy,
   body: Record<string, unknown> | undefined,
   codeField: 'activationCode' | 'authCode',
-): DemoHousehold | { status: 400 | 409; message: string } {
+): { status: 400 | 409; message: string } | undefined {
   const code = field(body, codeField);
   if (code === undefined) {
     return { status: 400, message: 'The body has no ' + codeField };
   }
-  // An auth code is a participation code, or the invitation a household signs up with.
-  const known = codeField === 'authCode' ? classifyDemoCode(study, code) : undefined;
-  const household =
+  // Auth codes are those "/execsql" knows: the households' own, and the invitations they sign up with.
+  const known =
     codeField === 'authCode'
-      ? known?.kind === 'participation' || known?.kind === 'invitation'
-        ? known.household
-        : undefined
-      : study.households.find((candidate) => candidate.activationCode === code);
-  return household ?? { status: 409, message: 'Unknown ' + codeField };
+      ? findHouseholdByAuthCode(code) !== undefined
+      : study.households.some((candidate) => candidate.activationCode === code);
+  return known ? undefined : { status: 409, message: 'Unknown ' + codeField };
 }
 
 function refusal(reply: FastifyReply, reason: { status: 400 | 409; message: string }) {
@@ -92,9 +90,9 @@ export const uploadRoutes: FastifyPluginAsync = async (server) => {
     server.post<FormBody>(
       path,
       studyRoute<FormBody>(async (request, reply) => {
-        const household = householdOf(study, request.body, 'activationCode');
-        if ('status' in household) {
-          return refusal(reply, household);
+        const problemWithCode = codeRefusal(study, request.body, 'activationCode');
+        if (problemWithCode) {
+          return refusal(reply, problemWithCode);
         }
         if (!WHOLE_NUMBER.test(field(request.body, 'deviceSurveyId') ?? '')) {
           return badRequest(reply, 'deviceSurveyId must be a whole number');
@@ -107,9 +105,9 @@ export const uploadRoutes: FastifyPluginAsync = async (server) => {
   server.post<FormBody>(
     '/upload_partial_signup',
     studyRoute<FormBody>(async (request, reply) => {
-      const household = householdOf(study, request.body, 'authCode');
-      if ('status' in household) {
-        return refusal(reply, household);
+      const problemWithCode = codeRefusal(study, request.body, 'authCode');
+      if (problemWithCode) {
+        return refusal(reply, problemWithCode);
       }
       return ok(reply);
     }),
@@ -118,9 +116,9 @@ export const uploadRoutes: FastifyPluginAsync = async (server) => {
   server.post<FormBody>(
     '/save_question_times',
     studyRoute<FormBody>(async (request, reply) => {
-      const household = householdOf(study, request.body, 'authCode');
-      if ('status' in household) {
-        return refusal(reply, household);
+      const problemWithCode = codeRefusal(study, request.body, 'authCode');
+      if (problemWithCode) {
+        return refusal(reply, problemWithCode);
       }
       const problem = timesProblem(request.body);
       if (problem) {
