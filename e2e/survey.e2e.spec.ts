@@ -178,7 +178,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
    */
   async function openSignupSurvey(authCode: string): Promise<void> {
     await openApp(session.page, baseUrl() + '#/log', { selector: 'app-log', hook: 'storeRegistration' });
-    const signup = { ...household(DEMO_CODES.signup), browser: edition.browserEdition ? 1 : 0 } as DemoHousehold;
+    const signup: DemoHousehold = { ...household(DEMO_CODES.signup), browser: edition.browserEdition ? 1 : 0 };
     if (edition.browserEdition) {
       await hook('prefsSignIn', authCode);
     }

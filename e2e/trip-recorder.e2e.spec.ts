@@ -40,7 +40,7 @@ describe('the trip recorder on the simulated phone', () => {
   let consoleLines: string[];
 
   const recorder = <T>(page: Page, read: (handle: RecorderHandle) => T): Promise<T> =>
-    page.evaluate(`(${read.toString()})(window.simulatedPhone.recorder)`) as Promise<T>;
+    page.evaluate<T>(`(${read.toString()})(window.simulatedPhone.recorder)`);
 
   /** Signs the demo phone household in and reopens the app, as the next start after the onboarding does. */
   async function signInOnPhone(sim: 'android' | 'ios'): Promise<void> {

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { PosterService } from '../../core/outbox/poster.service';
 
 /**
- * The boot sequence of every store: filled in later with all its steps; until then
- * it opens only the outbox, which the study load after the boot posts to.
+ * The boot sequence, as a placeholder: it opens only the outbox, which the study
+ * load after the boot posts to, and sets no error-report tags.
  */
 @Injectable({ providedIn: 'root' })
 export class InitializerService {
