@@ -46,7 +46,7 @@ describe('/execsql', () => {
 
     const { data } = (await ok('SELECT id, type, subjectId FROM queue WHERE 1=1 ORDER BY id')) as { data: number[][] };
     expect(data).toEqual([[expect.any(Number), 0, 7]]);
-    expect(data[0]![0]).toBeGreaterThan(1);
+    expect(data[0][0]).toBeGreaterThan(1);
   });
 
   it("keeps each household's tables in its own file, named by its number", async () => {

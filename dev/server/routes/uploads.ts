@@ -16,7 +16,7 @@ const WHOLE_NUMBER = /^\d+$/;
 /** One form field as text: the first value of a repeated key, nothing when absent or empty. */
 function field(body: Record<string, unknown> | undefined, name: string): string | undefined {
   const value = body?.[name];
-  const first = Array.isArray(value) ? value[0] : value;
+  const first: unknown = Array.isArray(value) ? (value as unknown[])[0] : value;
   return typeof first === 'string' && first !== '' ? first : undefined;
 }
 

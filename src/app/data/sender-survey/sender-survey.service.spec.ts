@@ -16,7 +16,6 @@ import { ProxySurveyService } from '../day-survey/proxy-survey.service';
 import { GeoWatcherService } from '../recorder/geo-watcher.service';
 import { SignupSurveyService } from '../signup-survey/signup-survey.service';
 import { StudyService } from '../study/study.service';
-import type { FakeLoggerService } from '../../../testing/fake-logging';
 import { SQL_ENGINE_NAMES, type SqlEngine, createSqlEngine, sqlitePluginOn } from '../../../testing/sql-engines';
 import { testEnvironment } from '../../../testing/test-environment';
 import {
@@ -96,7 +95,7 @@ describe.each(SQL_ENGINE_NAMES)('SenderSurveyService on %s', (engineName) => {
 
   const queue = () => engine.rows('SELECT id, type, subjectId FROM queue ORDER BY id');
   const queuedFlags = (table: string) => engine.rows('SELECT id, queued FROM ' + table + ' ORDER BY id');
-  const logger = () => fixture.logger as FakeLoggerService;
+  const logger = () => fixture.logger;
 
   beforeEach(async () => {
     localStorage.clear();

@@ -161,7 +161,7 @@ export class SenderSurveyService {
     const outcomes = await Promise.allSettled(this.tables.map((table) => this.queueTable(table, onAndroid)));
     outcomes.forEach((outcome, i) => {
       if (outcome.status === 'rejected') {
-        this.logger.error('Could not queue the rows of "' + this.tables[i]!.name + '"', outcome.reason);
+        this.logger.error('Could not queue the rows of "' + this.tables[i].name + '"', outcome.reason);
       }
     });
   }
