@@ -6,6 +6,7 @@ import { OutboxTestHooks } from '../app/core/outbox/outbox-test-hooks';
 import { SqlTestHooks } from '../app/core/sql/sql-test-hooks';
 import { RecorderTestHooks } from '../app/data/recorder/recorder-test-hooks';
 import { HelpDeskTestHooks } from '../app/registration/help-desk/help-desk-test-hooks';
+import { SenderSurveyTestHooks } from '../app/data/sender-survey/sender-survey-test-hooks';
 import { RegistrationTestHooks } from '../app/registration/startup/registration-test-hooks';
 import { ServerLookupTestHooks } from '../app/registration/server-lookup/server-lookup-test-hooks';
 import { PrepopTestHooks } from '../app/survey/prepop/prepop-test-hooks';
@@ -49,6 +50,7 @@ export const environment: Environment = {
     { provide: DEV_SERVICES, useClass: OutboxTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: RegistrationTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: RecorderTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: SenderSurveyTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: PrepopTestHooks, multi: true },
     // The survey screen's hooks also watch which survey the screen shows.
     SurveyTestHooks,

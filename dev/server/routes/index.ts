@@ -6,6 +6,7 @@ import { healthRoutes } from './health';
 import { outboxRoutes } from './outbox';
 import { registrationRoutes } from './registration';
 import { serverLookupRoutes } from './server-lookup';
+import { uploadRoutes } from './uploads';
 
 /**
  * Every study-server path, one plugin per file. A new path is one file that registers
@@ -19,4 +20,5 @@ export const studyRoutes: FastifyPluginAsync = async (server) => {
   await server.register(registrationRoutes);
   await server.register(emailPasscodeRoutes);
   await server.register(helpDeskRoutes);
+  await server.register(uploadRoutes);
 };
