@@ -7,6 +7,7 @@ import { DEV_CALL_CENTER_PASSWORD } from './call-center-password';
 import { registerCors } from './cors';
 import { registerOriginCheck } from './origin-check';
 import { HouseholdDatabases, type HouseholdDatabasesOptions } from './execsql/household-databases';
+import { HelpDeskTickets } from './help-desk/help-desk-tickets';
 import { RequestRecorder } from './recorder';
 import { markAppFileRequest, recordAnsweredRequest, TEST_CONTROL_PREFIX } from './recording';
 import { studyRoutes } from './routes';
@@ -77,6 +78,7 @@ export function buildStudyServer(options: StudyServerOptions): FastifyInstance {
     switches: new SwitchBoard(),
     householdDatabases: new HouseholdDatabases(options.dataDir, options.execSql),
     callCenterPassword: options.callCenterPassword ?? DEV_CALL_CENTER_PASSWORD,
+    helpDeskTickets: new HelpDeskTickets(),
     ownAddress: () => options.address ?? listeningAddress(server),
   };
   server.decorate('study', context);

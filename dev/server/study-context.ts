@@ -1,4 +1,5 @@
 import type { HouseholdDatabases } from './execsql/household-databases';
+import type { HelpDeskTickets } from './help-desk/help-desk-tickets';
 import type { RequestRecorder } from './recorder';
 import type { SwitchBoard } from './switches';
 
@@ -12,6 +13,8 @@ export interface StudyServerContext {
   readonly householdDatabases: HouseholdDatabases;
   /** The password that "/enlist_call_center" asks of the call center. */
   readonly callCenterPassword: string;
+  /** The tickets of the help-desk stand-in ("/api/v2/requests"). */
+  readonly helpDeskTickets: HelpDeskTickets;
   /** The address the server lookup answers for a household served here: configured, never the request's Host. */
   ownAddress(): string;
 }
