@@ -5,6 +5,7 @@ import { StartUpTestHooks } from '../app/core/dev-services/start-up-test-hooks';
 import { OutboxTestHooks } from '../app/core/outbox/outbox-test-hooks';
 import { SqlTestHooks } from '../app/core/sql/sql-test-hooks';
 import { RecorderTestHooks } from '../app/data/recorder/recorder-test-hooks';
+import { BootTestHooks } from '../app/registration/boot/boot-test-hooks';
 import { RegistrationTestHooks } from '../app/registration/startup/registration-test-hooks';
 import { ServerLookupTestHooks } from '../app/registration/server-lookup/server-lookup-test-hooks';
 import { PrepopTestHooks } from '../app/survey/prepop/prepop-test-hooks';
@@ -39,6 +40,7 @@ export const environment: Environment = {
     { provide: DEV_SERVICES, useClass: RegistrationTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: RecorderTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: PrepopTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: BootTestHooks, multi: true },
   ],
 };
 

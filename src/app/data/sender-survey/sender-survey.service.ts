@@ -1,8 +1,28 @@
 import { Injectable } from '@angular/core';
 
-/** The upload queue: filled in later; until then the signup survey is not posted. */
+/** The upload queue: filled in later; until then nothing is queued or posted. */
 @Injectable({ providedIn: 'root' })
 export class SenderSurveyService {
+  /** Opens the queue; the boot calls it once. */
+  initialize(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Queues every survey row not yet queued. */
+  queueAll(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Queues every survey row not yet queued, then posts the queue. */
+  queueThenSend(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Whether the queue holds a row not yet posted. */
+  hasUnsent(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
   /** Posts the signup survey ("/upload_partial_signup" when partial); resolves with the server's answer. */
   uploadSignupSurvey(_partial: boolean): Promise<unknown> {
     return Promise.resolve(undefined);

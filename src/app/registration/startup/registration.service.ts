@@ -23,8 +23,8 @@ import { nowSeconds } from '../../data/study/local-day';
 import { TimeLoggerService } from '../../data/timing/time-logger.service';
 import { AppAdapter } from '../../platform/app-info/app.adapter';
 import { SurveyLoadService } from '../../survey/load/survey-load.service';
-import { InitializerService } from '../boot/initializer.service';
-import { ServerAddressLoadError } from '../boot/server-address-load.error';
+import { loadInitializer } from '../boot/load-initializer';
+import { isStudyExpired } from '../boot/study-expired';
 import { ABORT_KEYS } from './abort-keys';
 import { setDefaultMapCenter } from './default-map-center';
 import type { RegistrationData } from './registration-data';
@@ -59,7 +59,6 @@ export class RegistrationService {
   private readonly signupSurvey = inject(SignupSurveyService);
   private readonly load = inject(SurveyLoadService);
   private readonly injector = inject(Injector);
-  private readonly initializer = inject(InitializerService);
   private readonly timeLogger = inject(TimeLoggerService);
   private readonly pubSub = inject(PubSubService);
   private readonly configUseCase = inject(GetConfigUseCase);
@@ -108,10 +107,16 @@ export class RegistrationService {
     return this.decide('booted');
   }
 
-  /** Runs the boot and loads the study; a boot failure becomes the screen that explains it. */
+  /**
+   * Runs the boot and loads the study. A boot that fails never counts as done (the
+   * app stays uninitialised, so the next guarded navigation boots again): refused
+   * permissions lead to the permission error screen, "Study expired" (whose abort
+   * key the boot stored) to its abort screen, any other failure, such as a missing
+   * study server address or missing recipes, to the abort screen "UNKNOWN".
+   */
   async afterActivated(): Promise<RouteCommand> {
     try {
-      await this.initializer.initialize();
+      await (await loadInitializer(this.injector)).initialize();
     } catch (err: unknown) {
       if (err instanceof PermissionError) {
         const route = permissionErrorRoute(err.permissions);
@@ -119,10 +124,7 @@ export class RegistrationService {
         return route;
       }
       this.remoteLoggerUseCase.captureException(err);
-      if (err instanceof ServerAddressLoadError) {
-        return unavailableRoute(ABORT_KEYS.UNKNOWN);
-      }
-      // The boot stored an abort key where one applies; this start still reaches the home screen.
+      return unavailableRoute(isStudyExpired(err) ? ABORT_KEYS.STUDY_EXPIRED : ABORT_KEYS.UNKNOWN);
     }
     return this.loadStudy();
   }
