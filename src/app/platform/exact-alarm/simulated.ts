@@ -23,8 +23,7 @@ export class SimulatedExactAlarmPermission implements ExactAlarmPermissionPlugin
   private state: StoredState = load();
 
   constructor() {
-    (simulatedPhoneRecorder() as unknown as { exactAlarm?: SimulatedExactAlarmControls }).exactAlarm =
-      this.controls();
+    (simulatedPhoneRecorder() as unknown as { exactAlarm?: SimulatedExactAlarmControls }).exactAlarm = this.controls();
   }
 
   get granted(): boolean {

@@ -115,15 +115,24 @@ function setUp(
     { provide: SurveyLoadService, useValue: { initialize: step('load.initialize') } },
     {
       provide: TripSurveyService,
-      useValue: { initialize: step('tripSurvey.initialize'), hasUnqueued: answer('tripSurvey.hasUnqueued', () => false) },
+      useValue: {
+        initialize: step('tripSurvey.initialize'),
+        hasUnqueued: answer('tripSurvey.hasUnqueued', () => false),
+      },
     },
     {
       provide: ProxySurveyService,
-      useValue: { initialize: step('proxySurvey.initialize'), hasUnqueued: answer('proxySurvey.hasUnqueued', () => false) },
+      useValue: {
+        initialize: step('proxySurvey.initialize'),
+        hasUnqueued: answer('proxySurvey.hasUnqueued', () => false),
+      },
     },
     {
       provide: DailySurveyService,
-      useValue: { initialize: step('dailySurvey.initialize'), hasUnqueued: answer('dailySurvey.hasUnqueued', () => false) },
+      useValue: {
+        initialize: step('dailySurvey.initialize'),
+        hasUnqueued: answer('dailySurvey.hasUnqueued', () => false),
+      },
     },
     { provide: PrepopService, useValue: { initialize: step('prepop.initialize') } },
     {

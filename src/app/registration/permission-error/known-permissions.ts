@@ -1,7 +1,10 @@
 /** The Android permissions that trip recording needs, in the order in which the permission error screen lists them. */
 export const KNOWN_PERMISSIONS = [
   { name: 'android.permission.ACCESS_FINE_LOCATION', key: 'PERMISSIONS_ERROR_ANDROID_ACCESS_FINE_LOCATION' },
-  { name: 'android.permission.ACCESS_BACKGROUND_LOCATION', key: 'PERMISSIONS_ERROR_ANDROID_ACCESS_BACKGROUND_LOCATION' },
+  {
+    name: 'android.permission.ACCESS_BACKGROUND_LOCATION',
+    key: 'PERMISSIONS_ERROR_ANDROID_ACCESS_BACKGROUND_LOCATION',
+  },
   { name: 'android.permission.ACTIVITY_RECOGNITION', key: 'PERMISSIONS_ERROR_ANDROID_ACTIVITY_RECOGNITION' },
   { name: 'android.permission.POST_NOTIFICATIONS', key: 'PERMISSIONS_ERROR_ANDROID_POST_NOTIFICATIONS' },
   { name: 'android.permission.SCHEDULE_EXACT_ALARM', key: 'PERMISSIONS_ERROR_ANDROID_SCHEDULE_EXACT_ALARM' },

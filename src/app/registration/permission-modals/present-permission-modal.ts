@@ -9,8 +9,16 @@ import { LocationRequiredModalModule } from './location-required.module';
 export type PermissionModalName = 'exactAlarm' | 'location';
 
 const MODALS = {
-  exactAlarm: { component: ExactAlarmRequiredModal, module: ExactAlarmRequiredModalModule, title: 'PERMISSION_REQUEST_EXACT_ALARM_TITLE' },
-  location: { component: LocationRequiredModal, module: LocationRequiredModalModule, title: 'LOCATION_REQUIRED_HEADER' },
+  exactAlarm: {
+    component: ExactAlarmRequiredModal,
+    module: ExactAlarmRequiredModalModule,
+    title: 'PERMISSION_REQUEST_EXACT_ALARM_TITLE',
+  },
+  location: {
+    component: LocationRequiredModal,
+    module: LocationRequiredModalModule,
+    title: 'LOCATION_REQUIRED_HEADER',
+  },
 } as const;
 
 /**
