@@ -3,7 +3,8 @@
 // under one fault at a time, and prints per fault how many posts were sent, lost and
 // received more than once, and the time until the outbox had drained. Each post is
 // sent with `addThenSend`, 20 at a time; once all are stored and the fault has ended,
-// sends follow (as the app's next triggers would) until the table is empty. Every
+// sends follow (as the app's next triggers would) until the table is empty. "waiting"
+// counts the posts still stored when every addThenSend had resolved. Every
 // loop is bounded and the whole run ends by itself. BENCH_OUTBOX_POSTS sets the
 // number of posts.
 //
@@ -207,6 +208,8 @@ interface Row {
   repeated: number;
   /** The most times one post was received. */
   most: number;
+  /** Rows still stored once every addThenSend had resolved. */
+  leftAfterSends: number;
   drainMs: number;
   leftInTable: number;
 }
@@ -286,6 +289,8 @@ async function runFault(fault: FaultName): Promise<Row> {
       }
     };
     await Promise.all(Array.from({ length: CONCURRENCY }, (_, i) => worker(i)));
+    // Every addThenSend has resolved: without a fault, nothing may be waiting.
+    const leftAfterSends = await rowsLeft();
     faults.on = false;
 
     for (let send = 0; send < MAX_DRAIN_SENDS && (await rowsLeft()) > 0; send++) {
@@ -302,7 +307,7 @@ async function runFault(fault: FaultName): Promise<Row> {
       repeated += count > 1 ? 1 : 0;
       most = Math.max(most, count);
     }
-    return { fault, sent: accepted, lost, repeated, most, drainMs, leftInTable };
+    return { fault, sent: accepted, lost, repeated, most, leftAfterSends, drainMs, leftInTable };
   } finally {
     for (const tab of tabs) {
       tab.close();
@@ -339,7 +344,12 @@ async function main(): Promise<void> {
       `${CONCURRENCY} at a time; the fault meets every ${FAULT_EVERY}rd post while it is on`,
   );
   console.log(
-    'fault'.padEnd(36) + 'sent'.padStart(6) + 'lost'.padStart(6) + 'received >1'.padStart(13) + 'drain ms'.padStart(10),
+    'fault'.padEnd(36) +
+      'sent'.padStart(6) +
+      'lost'.padStart(6) +
+      'received >1'.padStart(13) +
+      'waiting'.padStart(9) +
+      'drain ms'.padStart(10),
   );
   let aimMet = true;
   for (const fault of faults) {
@@ -349,6 +359,7 @@ async function main(): Promise<void> {
         String(row.sent).padStart(6) +
         String(row.lost).padStart(6) +
         String(row.repeated).padStart(13) +
+        String(row.leftAfterSends).padStart(9) +
         row.drainMs.toFixed(0).padStart(10) +
         (row.most > 2 ? `  (one post ${row.most} times)` : '') +
         (row.leftInTable > 0 ? `  (${row.leftInTable} left in the table)` : ''),
@@ -365,6 +376,7 @@ async function main(): Promise<void> {
       row.lost > 0 ||
       row.leftInTable > 0 ||
       row.most > 2 ||
+      ((fault === 'none' || fault === 'two tabs') && row.leftAfterSends > 0) ||
       (row.repeated > 0 && !repeatsAllowed.includes(fault))
     ) {
       aimMet = false;

@@ -9,14 +9,16 @@ describe('signing in with an invitation code in the browser edition', () => {
   const detailModal = () => session.page.locator('ion-modal app-signup-detail');
 
   it.each([
-    { name: 'a new invitation code', code: DEMO_CODES.invitation },
-    { name: 'an invitation code used before', code: DEMO_CODES.abort.ALREADY_ACTIVATED },
-  ])('keeps the household on the study server and opens the sign-in details for $name', async ({ code }) => {
+    { name: 'a new invitation code', code: DEMO_CODES.invitation, title: 'Sign up' },
+    { name: 'an invitation code used before', code: DEMO_CODES.abort.ALREADY_ACTIVATED, title: 'Finish signing up' },
+  ])('keeps the household on the study server and opens the sign-in details for $name', async ({ code, title }) => {
     await openAfresh(session.page, session.server.baseUrl + '#/signup');
     await hookReady(session.page, 'prefsRead');
 
     await enterCode(session.page, code);
 
+    // The details start where the code leads: the e-mail for a new code, the participation code for a used one.
+    await session.page.getByRole('dialog', { name: title }).waitFor({ state: 'visible' });
     await detailModal().waitFor({ state: 'visible' });
     // The household's preferences live on the study server, under the code of the answer.
     const sql = await session.server.requests('/execsql');

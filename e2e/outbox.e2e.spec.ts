@@ -12,6 +12,7 @@ interface OutboxHooks {
   prefsSignIn(authCode: string): Promise<void>;
   posterInitialize(): Promise<void>;
   posterSend(): Promise<void>;
+  posterAdd(path: string, data: unknown): Promise<number>;
   posterAddThenSend(path: string, data: unknown): Promise<void>;
   posterRows(): Promise<{ id: number; json: string; url: string }[]>;
 }
@@ -150,6 +151,30 @@ describe('the outbox', () => {
 
       await expect.poll(async () => (await session.server.requests('/log')).map((r) => r.status)).toEqual([500, 200]);
       expect(await hook('posterRows')).toEqual([]);
+    });
+  });
+
+  describe('in the browser edition, in two tabs of one household', () => {
+    it('posts each stored row once when both tabs send at the same time', async () => {
+      await open('');
+      await hook('prefsSignIn', 'DEMO-1002');
+      await storePreferences(session.page, ENVELOPE);
+      await hook('posterInitialize');
+      const second = await session.context.newPage();
+      await openApp(second, session.server.baseUrl + '#/log', { selector: 'app-log', hook: 'posterSend' });
+      const hookTwo = hookCaller<OutboxHooks>(() => second);
+      await hookTwo('prefsSignIn', 'DEMO-1002');
+      await hookTwo('posterInitialize');
+      const summaries = Array.from({ length: 20 }, (_, i) => 'line ' + String(i + 1).padStart(2, '0'));
+      for (const summary of summaries) {
+        await hook('posterAdd', '/log', { summary, severity: 4, detail: 'x' });
+      }
+
+      await Promise.all([hook('posterSend'), hookTwo('posterSend'), hookTwo('posterSend'), hook('posterSend')]);
+
+      expect(await hook('posterRows')).toEqual([]);
+      const posted = (await arrived('/log')).map((request) => (request.fields as { summary: string }).summary);
+      expect(posted.sort()).toEqual(summaries);
     });
   });
 });

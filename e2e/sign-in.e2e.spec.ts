@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { DEMO_CODES } from '../dev/fixtures/demo-study';
 import { hookReady, navigate, openAfresh } from './support/app';
+import { seriousAxeFindings } from './support/axe';
 import type { RecordedRequest } from './support/server';
 import { useBrowserSession } from './support/session';
 import { enterCode, readPreferences, signInForm } from './support/sign-in';
@@ -193,6 +194,7 @@ describe('signing in', () => {
     );
 
     expect(await warning.count()).toBe(1);
+    expect(await seriousAxeFindings(session.page)).toEqual([]);
     // Once it is closed, the next press warns again.
     await warning.getByRole('button', { name: 'OK' }).click();
     await warning.waitFor({ state: 'detached' });

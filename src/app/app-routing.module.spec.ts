@@ -61,26 +61,38 @@ function guardOf(route: Route): GuardName {
   return calls[0] ?? null;
 }
 
+// The first screen module a test loads pulls in, and transforms, the whole Ionic and Angular graph
+// behind it: seconds on an idle machine and far more on a busy one, so the loading tests get room.
+const moduleLoadTimeoutMs = 60_000;
+
 describe('the route table', () => {
   it('lists the screens in the order the router tries them, then the empty path and the wildcard', () => {
     expect(APP_ROUTES.map((r) => r.path)).toEqual([...TABLE.map(([path]) => path), '', '**']);
   });
 
-  it.each(TABLE)('%s loads %s behind %s (always: %s)', async (path, module, guard, always) => {
-    const route = APP_ROUTES.find((r) => r.path === path) as Route;
-    expect(guardOf(route)).toBe(guard);
-    expect(route.runGuardsAndResolvers === 'always').toBe(always);
-    const loaded = (await (route.loadChildren as () => Promise<Type<unknown>>)()) as Type<unknown>;
-    expect(loaded.name).toBe(module);
-  });
+  it.each(TABLE)(
+    '%s loads %s behind %s (always: %s)',
+    async (path, module, guard, always) => {
+      const route = APP_ROUTES.find((r) => r.path === path) as Route;
+      expect(guardOf(route)).toBe(guard);
+      expect(route.runGuardsAndResolvers === 'always').toBe(always);
+      const loaded = (await (route.loadChildren as () => Promise<Type<unknown>>)()) as Type<unknown>;
+      expect(loaded.name).toBe(module);
+    },
+    moduleLoadTimeoutMs,
+  );
 
-  it('leads the empty path to the sign-in screen and shows it for every other address behind its guard', async () => {
-    const empty = APP_ROUTES.find((r) => r.path === '') as Route;
-    expect([empty.redirectTo, empty.pathMatch]).toEqual(['signup', 'full']);
-    const wildcard = APP_ROUTES[APP_ROUTES.length - 1];
-    expect(wildcard.path).toBe('**');
-    expect(guardOf(wildcard)).toBe('SetupGuard');
-    const loaded = (await (wildcard.loadChildren as () => Promise<Type<unknown>>)()) as Type<unknown>;
-    expect(loaded.name).toBe('SignupPageModule');
-  });
+  it(
+    'leads the empty path to the sign-in screen and shows it for every other address behind its guard',
+    async () => {
+      const empty = APP_ROUTES.find((r) => r.path === '') as Route;
+      expect([empty.redirectTo, empty.pathMatch]).toEqual(['signup', 'full']);
+      const wildcard = APP_ROUTES[APP_ROUTES.length - 1];
+      expect(wildcard.path).toBe('**');
+      expect(guardOf(wildcard)).toBe('SetupGuard');
+      const loaded = (await (wildcard.loadChildren as () => Promise<Type<unknown>>)()) as Type<unknown>;
+      expect(loaded.name).toBe('SignupPageModule');
+    },
+    moduleLoadTimeoutMs,
+  );
 });

@@ -9,6 +9,7 @@ import { BootTestHooks } from '../app/registration/boot/boot-test-hooks';
 import { RegistrationTestHooks } from '../app/registration/startup/registration-test-hooks';
 import { ServerLookupTestHooks } from '../app/registration/server-lookup/server-lookup-test-hooks';
 import { PrepopTestHooks } from '../app/survey/prepop/prepop-test-hooks';
+import { TripSurveyInitializerTestHooks } from '../app/data/trip-survey-initializer/trip-survey-initializer-test-hooks';
 import { defaultDistanceConfig } from './distance-config';
 import type { Environment } from './environment.model';
 
@@ -41,6 +42,7 @@ export const environment: Environment = {
     { provide: DEV_SERVICES, useClass: RecorderTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: PrepopTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: BootTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: TripSurveyInitializerTestHooks, multi: true },
   ],
 };
 

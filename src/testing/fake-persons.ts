@@ -11,6 +11,13 @@ export class FakePersonsService {
   /** Control: the household; null stands for a missing preference. */
   persons: Person[] | null = [];
 
+  /** Control: the `idx` of the person who uses the device; null when none is chosen. */
+  deviceOwnerIdx: number | null = 1;
+
+  getDeviceOwner(): Promise<Person | undefined> {
+    return Promise.resolve(this.persons?.find((p) => p.idx === this.deviceOwnerIdx));
+  }
+
   getPersonById(idx: number): Promise<Person | null | undefined> {
     return Promise.resolve(this.persons === null ? null : this.persons.find((p) => p.idx === idx));
   }

@@ -21,6 +21,14 @@ export class FakePosterService {
     return Promise.resolve(this.added.length);
   }
 
+  /** How often a send was asked for. */
+  sends = 0;
+
+  send(): Promise<undefined> {
+    this.sends++;
+    return Promise.resolve(undefined);
+  }
+
   addThenSend(path: string, data: unknown): Promise<number> {
     return this.add(path, data);
   }

@@ -100,7 +100,13 @@ export function registrationFakes(options: { production?: boolean } = {}): Regis
       useValue: {
         initialize: async () => log.record('poster.initialize'),
         send: async () => log.record('poster.send'),
-        add: async () => 0,
+        add: async (path: string, data: unknown) => {
+          log.record('poster.add', path, data);
+          if (controls.posterSendFailure !== null) {
+            throw controls.posterSendFailure;
+          }
+          return 0;
+        },
         addThenSend: async (path: string, data: unknown) => {
           log.record('poster.addThenSend', path, data);
           if (controls.posterSendFailure !== null) {

@@ -21,10 +21,14 @@ export async function answerBrowserHistory(injector: Injector): Promise<void> {
   warningShown = true;
   try {
     const translate = injector.get(TranslateService);
+    const message = translate.instant('APP_WEB_DONT_CLICK_BACK') as string;
     const alert = await injector.get(AlertController).create({
-      message: translate.instant('APP_WEB_DONT_CLICK_BACK'),
+      message,
       buttons: [{ text: translate.instant('BUTTON_OK'), role: 'ok' }],
     });
+    // An alert takes its accessible name from a header only; this one has none, so its
+    // dialog is named by the warning itself.
+    alert.querySelector('.alert-wrapper')?.setAttribute('aria-label', message);
     void alert.onDidDismiss().then(() => (warningShown = false));
     await alert.present();
   } catch (err: unknown) {

@@ -204,6 +204,13 @@ describe('PrefsService in the browser edition', () => {
     );
     create.flush({ rowsAffected: 0 });
     await done;
+    // What the server holds is read ahead, so that the start-up decision finds it in memory.
+    const ahead = await nextStatement();
+    expect(new URLSearchParams(ahead.request.body as string).get('sql')).toMatch(
+      /^SELECT key, value FROM preferences WHERE key IN \(\?(, \?)+\)$/,
+    );
+    ahead.flush({ headers: ['key', 'value'], data: [['termsAccepted', 'true']] });
+    expect(await prefs.getPromises('termsAccepted', 'locale')).toEqual([true, null]);
 
     expect(await prefs.getAuthParams()).toEqual({ household_authcode: 'DEMO-1001' });
     await prefs.logout();
@@ -216,9 +223,99 @@ describe('PrefsService in the browser edition', () => {
     (await nextStatement()).flush({ headers: ['key', 'value'], data: [['locale', '"es"']] });
     expect(await read).toEqual([null, 'es']);
 
-    const failed = prefs.getPromiseOrDefault('authCode', null);
+    // A transit agency's own key is not among the keys that the first read asked for.
+    const failed = prefs.getPromiseOrDefault('agencyRouteStops1', null);
     (await nextStatement()).flush('down', { status: 503, statusText: 'Service Unavailable' });
     await expect(failed).rejects.toMatchObject({ status: 503 });
+  });
+
+  describe('the values kept in memory', () => {
+    const url = 'http://study.test/execsql';
+    const fields = (request: { request: { body: unknown } }) => new URLSearchParams(request.request.body as string);
+    const noStatement = async () => {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      http.expectNone(url);
+    };
+
+    beforeEach(async () => {
+      await TestBed.inject(SqlHelperService).initialize('DEMO-1001');
+    });
+
+    it('reads a key from the server once, and answers a written key from memory once the server took it', async () => {
+      const first = prefs.getPromises('locale', 'studyId');
+      (await nextStatement()).flush({ headers: ['key', 'value'], data: [['locale', '"es"']] });
+      expect(await first).toEqual(['es', null]);
+
+      // That one read asked for every key of the table, so no other key needs one.
+      const again = prefs.getPromises('studyId', 'termsAccepted');
+      await noStatement();
+      expect(await again).toEqual([null, null]);
+
+      const write = prefs.getStorePromise('locale', 'vi');
+      const insert = await nextStatement();
+      expect(fields(insert).get('params')).toBe('["locale","\\"vi\\""]');
+      insert.flush({ insertId: 1 });
+      await write;
+
+      const read = prefs.getPromises('locale');
+      await noStatement();
+      expect(await read).toEqual(['vi']);
+    });
+
+    it('rejects a failed write, and asks the server at the next read', async () => {
+      const write = prefs.getStorePromise('locale', 'vi');
+      (await nextStatement()).flush('down', { status: 503, statusText: 'Service Unavailable' });
+      await expect(write).rejects.toMatchObject({ status: 503 });
+
+      const read = prefs.getPromiseOrDefault('locale', null);
+      (await nextStatement()).flush({ headers: ['key', 'value'], data: [['locale', '"es"']] });
+      expect(await read).toBe('es');
+    });
+
+    it('sends the writes of one key one after the other, and a read waits for them', async () => {
+      const first = prefs.getStorePromise('personId', 1);
+      const second = prefs.getStorePromise('personId', 2);
+      const read = prefs.getPromiseOrDefault('personId', null);
+
+      const one = await nextStatement();
+      await noStatement();
+      expect(fields(one).get('params')).toBe('["personId","1"]');
+      one.flush({ insertId: 1 });
+      const two = await nextStatement();
+      expect(fields(two).get('params')).toBe('["personId","2"]');
+      two.flush({ insertId: 2 });
+
+      await Promise.all([first, second]);
+      expect(await read).toBe(2);
+    });
+
+    it('keeps a newer write over the answer of a read that was sent before it', async () => {
+      const read = prefs.getPromiseOrDefault('termsAccepted', null);
+      const select = await nextStatement();
+      const write = prefs.getStorePromise('termsAccepted', true);
+      const insert = await nextStatement();
+      insert.flush({ insertId: 1 });
+      await write;
+      select.flush({ headers: ['key', 'value'], data: [['termsAccepted', 'false']] });
+      expect(await read).toBe(false);
+
+      const later = prefs.getPromiseOrDefault('termsAccepted', null);
+      await noStatement();
+      expect(await later).toBe(true);
+    });
+
+    it('forgets the kept values when another household signs in', async () => {
+      const first = prefs.getPromiseOrDefault('locale', null);
+      (await nextStatement()).flush({ headers: ['key', 'value'], data: [['locale', '"es"']] });
+      expect(await first).toBe('es');
+
+      await TestBed.inject(SqlHelperService).initialize('DEMO-2002');
+      const other = prefs.getPromiseOrDefault('locale', null);
+      const select = await nextStatement();
+      expect(fields(select).get('authCode')).toBe('DEMO-2002');
+      select.flush({ headers: ['key', 'value'], data: [] });
+      expect(await other).toBeNull();
+    });
   });
 
   it('rejects getAuthParams when the key-value store cannot be read', async () => {

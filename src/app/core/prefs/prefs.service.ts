@@ -11,11 +11,15 @@ import { toDataJson } from '../utils/json-text';
 import {
   CREATE_PREFERENCES_TABLE,
   KV_STORE_KEYS,
+  PREF_KEYS,
   PREFERENCES_TABLE,
   type PrefKey,
   type PreferenceRow,
 } from './pref-keys';
 import { type StoredValue, readStoredValue } from './stored-value';
+
+/** Every fixed key of the table (the transit agencies' own keys are read when asked for). */
+const ALL_PREF_KEYS: readonly string[] = Object.values(PREF_KEYS);
 
 /**
  * The app's settings and the study data of the registration answer, as key/value
@@ -28,6 +32,13 @@ import { type StoredValue, readStoredValue } from './stored-value';
  * registered household look unregistered. In the browser edition before sign-in
  * (no household auth code yet) nothing is stored, and reads answer so without a
  * request.
+ *
+ * In the browser edition every statement is a round trip to the server, so the
+ * values read or written in this session are kept in memory (a write-through
+ * cache): a key is read from the server once, and a write updates the memory once
+ * the server has taken it, or forgets the key when the write fails. Writes of one
+ * key reach the server one after the other, in the order they were made, and a
+ * read of a key waits for the write of it under way.
  */
 @Injectable({ providedIn: 'root' })
 export class PrefsService {
@@ -40,6 +51,16 @@ export class PrefsService {
   private readonly useServerDb = inject(SQL_BACKEND) === 'server';
   private db: SqlDatabase = null;
   private readonly constructed: Promise<void>;
+  /** Browser edition: what the server's table holds, as far as this session has read or written it. */
+  private readonly known = new Map<string, StoredValue>();
+  /** The household whose values `known` holds. */
+  private knownFor: string | null = null;
+  /** Counts each key's writes, so that a read answered after a newer write does not overwrite it. */
+  private readonly writeCounts = new Map<string, number>();
+  /** The latest write of each key under way. */
+  private readonly writing = new Map<string, Promise<void>>();
+  /** The read from the server under way, which later reads wait for. */
+  private wideRead: Promise<void> | null = null;
 
   constructor() {
     this.constructed = this.construct();
@@ -50,7 +71,37 @@ export class PrefsService {
   /** Inserts or replaces the row of the key with the value's JSON text. */
   async getStorePromise(key: PrefKey, value: unknown): Promise<void> {
     await this.constructed;
-    await this.sqlHelper.insertRow(this.db, PREFERENCES_TABLE, { key, value: toDataJson(value) ?? 'null' });
+    const text = toDataJson(value) ?? 'null';
+    if (!this.useServerDb) {
+      await this.sqlHelper.insertRow(this.db, PREFERENCES_TABLE, { key, value: text });
+      return;
+    }
+    this.followHousehold();
+    const household = this.knownFor;
+    this.writeCounts.set(key, (this.writeCounts.get(key) ?? 0) + 1);
+    const before = this.writing.get(key);
+    const write = (before ? before.catch(() => undefined) : Promise.resolve())
+      .then(() => this.sqlHelper.insertRow(this.db, PREFERENCES_TABLE, { key, value: text }))
+      .then(
+        () => {
+          if (this.knownFor === household) {
+            this.known.set(key, readStoredValue(text));
+          }
+        },
+        (err: unknown) => {
+          // The server may or may not hold the value now: the next read asks it.
+          this.known.delete(key);
+          throw err;
+        },
+      );
+    this.writing.set(key, write);
+    const done = (): void => {
+      if (this.writing.get(key) === write) {
+        this.writing.delete(key);
+      }
+    };
+    write.then(done, done);
+    await write;
   }
 
   /** The value; rejects without a reason when the key is missing, with the error when the read fails. */
@@ -90,23 +141,17 @@ export class PrefsService {
     if (keys.length === 0 || this.nothingStoredYet) {
       return keys.map(() => null);
     }
-    let rows: PreferenceRow[];
+    let values: Map<string, StoredValue>;
     try {
-      rows = await this.sqlHelper.getSelectPromise<PreferenceRow>(this.db, PREFERENCES_TABLE, ['key', 'value'], {
-        key_IN: keys,
-      });
+      values = this.useServerDb ? await this.serverValues(keys) : await this.localValues(keys);
     } catch (err: unknown) {
       this.logger.error('Promise rejected in prefs for ', keys, err);
       throw err;
     }
-    const values = new Map<string, unknown>();
-    for (const row of rows) {
-      const stored = readStoredValue(row.value);
-      if (stored.found) {
-        values.set(row.key, stored.value);
-      }
-    }
-    return keys.map((key) => (values.has(key) ? values.get(key) : null));
+    return keys.map((key) => {
+      const stored = values.get(key);
+      return stored?.found ? stored.value : null;
+    });
   }
 
   /**
@@ -115,6 +160,7 @@ export class PrefsService {
    */
   async clearPrefs(): Promise<void> {
     await this.constructed;
+    this.forgetAll();
     if (this.useServerDb) {
       await this.keyValueStore.clear();
     }
@@ -144,11 +190,16 @@ export class PrefsService {
     if (!this.useServerDb) {
       return;
     }
+    this.followHousehold();
     await this.sqlHelper.createTablePromise(null, CREATE_PREFERENCES_TABLE);
+    // What the server holds already is read while the sign-in writes the registration,
+    // so that the start-up decision after it finds every value in memory.
+    this.serverValues([], true).catch((err: unknown) => this.logger.warn('Prefs service - read ahead failed', err));
     await this.keyValueStore.set(KV_STORE_KEYS.initAuthCode, authCode);
   }
 
   async logout(): Promise<void> {
+    this.forgetAll();
     await this.keyValueStore.remove(KV_STORE_KEYS.initAuthCode);
   }
 
@@ -173,11 +224,14 @@ export class PrefsService {
   }
 
   /** The stored value of the key; a read that fails is logged and rejects with its error. */
-  private async read(key: string): Promise<StoredValue> {
+  private async read(key: PrefKey): Promise<StoredValue> {
     try {
       await this.constructed;
       if (this.nothingStoredYet) {
         return { found: false };
+      }
+      if (this.useServerDb) {
+        return (await this.serverValues([key])).get(key) ?? { found: false };
       }
       const rows = await this.sqlHelper.getSelectPromise<PreferenceRow>(this.db, PREFERENCES_TABLE, ['value'], { key });
       return rows.length === 0 ? { found: false } : readStoredValue(rows[0]!.value);
@@ -185,5 +239,96 @@ export class PrefsService {
       this.logger.error('Promise rejected in prefs for ', key, err);
       throw err;
     }
+  }
+
+  /** The phone's table: one select of the keys. */
+  private async localValues(keys: readonly string[]): Promise<Map<string, StoredValue>> {
+    const rows = await this.sqlHelper.getSelectPromise<PreferenceRow>(this.db, PREFERENCES_TABLE, ['key', 'value'], {
+      key_IN: keys,
+    });
+    return new Map(rows.map((row) => [row.key, readStoredValue(row.value)]));
+  }
+
+  /**
+   * The browser edition: the kept values, and one read from the server for the
+   * rest. That read asks for every key of the table that this session has not read
+   * or written yet (and that no write under way will tell), so that later reads
+   * need no round trip.
+   */
+  private async serverValues(keys: readonly string[], ahead = false): Promise<Map<string, StoredValue>> {
+    this.followHousehold();
+    await this.wideRead;
+    await this.writesOf(keys);
+    const values = new Map<string, StoredValue>();
+    for (const key of keys) {
+      const known = this.known.get(key);
+      if (known) {
+        values.set(key, known);
+      }
+    }
+    const missing = keys.filter((key) => !values.has(key));
+    if (missing.length === 0 && !ahead) {
+      return values;
+    }
+    const household = this.knownFor;
+    const asked = [
+      ...new Set([...missing, ...ALL_PREF_KEYS.filter((key) => !this.known.has(key) && !this.writing.has(key))]),
+    ];
+    const counts = asked.map((key) => this.writeCounts.get(key) ?? 0);
+    const reading = this.sqlHelper.getSelectPromise<PreferenceRow>(this.db, PREFERENCES_TABLE, ['key', 'value'], {
+      key_IN: asked,
+    });
+    // Only tells that the read is over; its failure is the caller's.
+    const wide = reading.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.wideRead = wide;
+    let rows: PreferenceRow[];
+    try {
+      rows = await reading;
+    } finally {
+      if (this.wideRead === wide) {
+        this.wideRead = null;
+      }
+    }
+    const read = new Map<string, StoredValue>(rows.map((row) => [row.key, readStoredValue(row.value)]));
+    asked.forEach((key, i) => {
+      const stored = read.get(key) ?? { found: false };
+      this.rememberRead(household, key, counts[i]!, stored);
+    });
+    for (const key of missing) {
+      values.set(key, read.get(key) ?? { found: false });
+    }
+    return values;
+  }
+
+  /** The writes of these keys under way, settled (a failed one is its writer's to report). */
+  private async writesOf(keys: readonly string[]): Promise<void> {
+    const pending = keys.map((key) => this.writing.get(key)).filter((write) => write !== undefined);
+    if (pending.length > 0) {
+      await Promise.all(pending.map((write) => write.catch(() => undefined)));
+    }
+  }
+
+  /** Keeps what a read answered, unless the key was written since the read was sent or the household changed. */
+  private rememberRead(household: string | null, key: string, writeCount: number, stored: StoredValue): void {
+    if (household === this.knownFor && (this.writeCounts.get(key) ?? 0) === writeCount) {
+      this.known.set(key, stored);
+    }
+  }
+
+  /** The kept values belong to the household whose auth code the SQL helper holds. */
+  private followHousehold(): void {
+    const household = this.sqlHelper.authCodeInUse();
+    if (household !== this.knownFor) {
+      this.known.clear();
+      this.knownFor = household;
+    }
+  }
+
+  private forgetAll(): void {
+    this.known.clear();
+    this.knownFor = null;
   }
 }

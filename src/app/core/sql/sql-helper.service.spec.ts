@@ -335,6 +335,27 @@ describe('SqlHelperService, browser edition ("/execsql")', () => {
   describe('after initialize', () => {
     beforeEach(() => helper.initialize('HH-CODE-1'));
 
+    it('creates a table once per household and session; a failed creation is tried again', async () => {
+      const create = 'CREATE TABLE IF NOT EXISTS posts(id INTEGER PRIMARY KEY AUTOINCREMENT, json TEXT, url TEXT)';
+      const failed = helper.createTablePromise(null, create);
+      await Promise.resolve();
+      http.expectOne('https://study.test/execsql').flush('down', { status: 503, statusText: 'Service Unavailable' });
+      await expect(failed).rejects.toMatchObject({ status: 503 });
+
+      const first = helper.createTablePromise(null, create);
+      await Promise.resolve();
+      answerNext({ rowsAffected: 0 });
+      expect(await first).toBe(0);
+      expect(await helper.createTablePromise(null, create)).toBe(0);
+      http.expectNone('https://study.test/execsql');
+
+      await helper.initialize('HH-CODE-2');
+      const other = helper.createTablePromise(null, create);
+      await Promise.resolve();
+      expect(answerNext({ rowsAffected: 0 }).get('authCode')).toBe('HH-CODE-2');
+      await other;
+    });
+
     it('posts the auth code, the statement and the parameters as JSON text, and reads a select', async () => {
       const rows = helper.getSelectPromise(null, 'preferences', ['key', 'value'], {
         key_IN: ['authCode', 'a+b=c&d'],

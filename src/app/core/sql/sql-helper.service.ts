@@ -72,6 +72,8 @@ export class SqlHelperService {
 
   /** The household auth code of the browser edition's requests. */
   private authCode: string | null = null;
+  /** Browser edition: the CREATE TABLE statements sent this session, by auth code and statement. */
+  private readonly createdOnServer = new Map<string, Promise<number>>();
 
   /** Keeps the household auth code for the browser edition's requests. */
   initialize(authCode: string | null): Promise<void> {
@@ -82,6 +84,11 @@ export class SqlHelperService {
   /** Whether the browser edition's requests have a household auth code. */
   hasAuthCode(): boolean {
     return this.authCode !== null && this.authCode !== '';
+  }
+
+  /** The household auth code that the browser edition's requests carry, or null. */
+  authCodeInUse(): string | null {
+    return this.hasAuthCode() ? this.authCode : null;
   }
 
   /** Opens the database: null in the browser edition, whose tables are on the server. */
@@ -106,10 +113,27 @@ export class SqlHelperService {
     }
   }
 
-  /** Runs a table owner's "CREATE TABLE IF NOT EXISTS"; resolves with the affected-row count. */
+  /**
+   * Runs a table owner's "CREATE TABLE IF NOT EXISTS"; resolves with the affected-row count.
+   * In the browser edition each table is created once per session and household:
+   * a table that the server has created already is not asked for again.
+   */
   async createTablePromise(db: SqlDatabase, sql: string): Promise<number> {
     this.debugLogging.logIfAble(() => 'sqlHelper createTablePromise on ' + String(db) + ': ' + sql);
-    return (await this.execute(db, sql, [])) as number;
+    if (this.backend !== 'server') {
+      return (await this.execute(db, sql, [])) as number;
+    }
+    const key = this.authCode + '\n' + sql;
+    let created = this.createdOnServer.get(key);
+    if (!created) {
+      created = this.execute(db, sql, []) as Promise<number>;
+      this.createdOnServer.set(key, created);
+      // A failed creation is tried again by the next caller.
+      created.catch(() => this.createdOnServer.delete(key));
+    } else {
+      this.remoteLogger.addStatementBreadcrumb(String(db), sql + ' (created already)');
+    }
+    return created;
   }
 
   /**

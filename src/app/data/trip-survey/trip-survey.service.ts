@@ -3,6 +3,7 @@ import { CONSTANTS, ServerLogSeverity } from '../../core/constants';
 import { DateTimeService } from '../../core/datetime/date-time.service';
 import { loadMoment } from '../../core/datetime/moment-loader';
 import { BreadcrumbCategory, LogLevel } from '../../core/logging/log-level';
+import { DebugLoggingCapsule } from '../../core/logging/debug-logging.capsule';
 import { LoggerService } from '../../core/logging/logger.service';
 import { RemoteLoggerUseCase } from '../../core/logging/remote-logger.use-case';
 import { PosterService } from '../../core/outbox/poster.service';
@@ -11,6 +12,7 @@ import { JS_DB_OPTIONS, type SqlDatabase } from '../../core/sql/sql-database';
 import { checkedIdentifier } from '../../core/sql/sql-identifier';
 import type { WhereObject } from '../../core/sql/where-object';
 import { GisService } from '../gis/gis.service';
+import { PlatformService } from '../../platform/platform.service';
 import { toWholeNumber } from './whole-number';
 import type { Person } from '../persons/person';
 import { PersonsService } from '../persons/persons.service';
@@ -29,6 +31,15 @@ import {
   VERIFY_FIELDS,
 } from './trip-survey-columns';
 import type { TripControllerData, TripSurveyRow } from './trip-survey-row';
+import {
+  mergedLdRow,
+  promptToSplitFigures,
+  recordedTripRow,
+  splitLdRows,
+  type SurveyableSegment,
+} from './recorded-trip-rows';
+import { MERGE_READS_OF_EARLIER, internalSplitPoint, mergeInto, splitLegs, tourLegOf } from './trip-survey-reshape';
+import type { SplitPoint } from '../../verify/split-point';
 import {
   MATCHED_SURVEY_ORDER,
   PREPOPULATE_REFUSALS,
@@ -65,6 +76,8 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
   private readonly logger = inject(LoggerService);
   private readonly remoteLogger = inject(RemoteLoggerUseCase);
   private readonly gis = inject(GisService);
+  private readonly platform = inject(PlatformService);
+  private readonly debugLogging = inject(DebugLoggingCapsule);
 
   /** The database handle: unset until `initialize` opened it, null in the browser edition. */
   db: SqlDatabase | undefined;
@@ -81,6 +94,8 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
 
   /** Every column of the table: what a write may name. */
   private columns: ReadonlySet<string> = new Set();
+  /** The tour renumbering in progress; the next one waits for it. */
+  private renumbering: Promise<void> = Promise.resolve();
 
   constructor() {
     this.logger.log('Trip survey constructor');
@@ -160,9 +175,19 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
     );
   }
 
-  /** Leg 1 of a hand-entered tour, hidden or not, or no row. */
+  /**
+   * Leg 1 of a hand-entered tour, hidden or not, or no row. When leg 1 was deleted
+   * or merged away, the next leg is numbered 1 in its place; the row that held the
+   * number first (a hidden one, the oldest) still answers, so the tour keeps its
+   * origin.
+   */
   async getFirstLegOfAddedTour(tourId: unknown): Promise<TripSurveyRow | undefined> {
-    const rows = await this.select(ALL_COLUMNS, { addedTourId: toWholeNumber(tourId, 'Tour id'), addedLegId: 1 });
+    const rows = await this.select(
+      ALL_COLUMNS,
+      { addedTourId: toWholeNumber(tourId, 'Tour id'), addedLegId: 1 },
+      'hideFromUi DESC, id ASC',
+      1,
+    );
     return rows[0];
   }
 
@@ -408,18 +433,32 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
     );
   }
 
-  /** Soft delete: hidden from every screen and queued again, so that the deletion is uploaded. */
+  /**
+   * Soft delete: hidden from every screen and queued again, so that the deletion is
+   * uploaded. A deleted leg of a hand-entered tour leaves no gap: the legs after it
+   * move down.
+   */
   async delete(id: unknown): Promise<number> {
-    return this.softDelete({ id: toWholeNumber(id, 'Trip survey id') });
+    const rowId = toWholeNumber(id, 'Trip survey id');
+    const changed = await this.softDelete({ id: rowId });
+    const [row] = await this.select(['addedTourId'], { id: rowId });
+    await this.closeTourGaps(row?.addedTourId);
+    return changed;
   }
 
-  /** Soft-deletes the legs of a hand-entered tour from the first leg on, copies of other rows excepted. */
+  /**
+   * Soft-deletes the legs of a hand-entered tour from the first leg on, copies of
+   * other rows excepted; the legs that stay are numbered without a gap.
+   */
   async deleteAddedSurveys(tourId: unknown, firstLeg: unknown): Promise<number> {
-    return this.softDelete({
-      addedTourId: toWholeNumber(tourId, 'Tour id'),
+    const tour = toWholeNumber(tourId, 'Tour id');
+    const changed = await this.softDelete({
+      addedTourId: tour,
       addedLegId_GE: toWholeNumber(firstLeg, 'Leg'),
       cloned_NULL: true,
     });
+    await this.closeTourGaps(tour);
+    return changed;
   }
 
   /**
@@ -451,6 +490,197 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
     await Promise.all(invalid.map((row) => this.delete(row.id)));
   }
 
+  // Changing the shape of trips.
+
+  /**
+   * Cuts the row at the point where the participant says a stop took place: a new
+   * row is inserted for the first leg, and the row object itself becomes the second
+   * leg and is saved (the caller reads it again with `get`). The later legs of its
+   * tour move up by one first.
+   */
+  async split(row: TripSurveyRow, point: SplitPoint): Promise<void> {
+    const id = toWholeNumber(row.id, 'Trip survey id');
+    const at = internalSplitPoint(point, (degrees) => this.gis.getIntLatOrLon(degrees));
+    const { firstLeg, secondLeg } = splitLegs(row, at);
+    const leg = tourLegOf(row);
+    if (leg) {
+      await this.incrementTourLegIds(leg.tourId, leg.legId);
+    }
+    Object.assign(row, secondLeg);
+    const written = Promise.all([
+      this.sqlHelper.getInsertPromise(this.requireDb(), this.table, this.checkedFields(firstLeg, 'split')),
+      this.writeWhole(id, row),
+    ]);
+    this.queueLog({
+      summary: 'Splitting trip',
+      severity: ServerLogSeverity.SEVERITY_INFO,
+      content: {
+        legA: { startTime: firstLeg.startTime, stopTime: firstLeg.stopTime },
+        legB: { startTime: row.startTime, stopTime: row.stopTime },
+      },
+    });
+    await written;
+    await this.closeTourGaps(leg?.tourId);
+  }
+
+  /**
+   * Joins the later row with the earlier one, in place: the later row starts where
+   * the earlier started and is saved, the earlier row is soft-deleted. Legs of one
+   * tour after the joined leg move down by one. Resolves with the later row.
+   */
+  async merge(earlier: TripSurveyRow, later: TripSurveyRow): Promise<TripSurveyRow> {
+    const earlierId = toWholeNumber(earlier.id, 'Trip survey id');
+    toWholeNumber(later.id, 'Trip survey id');
+    // The trip screens hand over the earlier trip with the merge fields only, without
+    // its recorded start or split mark: what the caller's object lacks is read from
+    // the stored row.
+    const stored = MERGE_READS_OF_EARLIER.some((key) => earlier[key] === undefined)
+      ? await this.get(earlierId)
+      : undefined;
+    const source: TripSurveyRow = { ...stored, ...earlier };
+    const earlierTour = tourLegOf(source)?.tourId;
+    const sameTour = mergeInto(source, later);
+    if (!sameTour) {
+      await this.update(later);
+      await this.softDelete({ id: earlierId });
+    } else {
+      const leg = tourLegOf(later)!;
+      await this.decrementTourLegIds(leg.tourId, leg.legId);
+      later.addedLegId = leg.legId - 1;
+      await Promise.all([this.softDelete({ id: earlierId }), this.update(later)]);
+    }
+    await this.closeTourGaps(earlierTour);
+    await this.closeTourGaps(tourLegOf(later)?.tourId);
+    return later;
+  }
+
+  /** Moves the visible legs of the tour after the leg up by one; without a tour, nothing (null). */
+  async incrementTourLegIds(tourId: unknown, legId: unknown): Promise<void | null> {
+    if (tourId === undefined || tourId === null) {
+      return null;
+    }
+    return this.shiftTourLegs(tourId, legId, 1);
+  }
+
+  /** Moves the visible legs of the tour after the leg down by one. */
+  async decrementTourLegIds(tourId: unknown, legId: unknown): Promise<void> {
+    return this.shiftTourLegs(tourId, legId, -1);
+  }
+
+  /**
+   * Completes a long-distance trip survey that was just inserted when the same trip
+   * has been answered often enough: the recorder matched it at least the
+   * auto-confirm count of times, and the best earlier survey of it (the template)
+   * served often enough that its count + 1 reaches that count too. Resolves with the
+   * number of rows written, 0 when the template's count is too low (the row stays
+   * as inserted), and null when the row is not a candidate or has no template.
+   */
+  async autoConfirmPrepop(row: TripSurveyRow, recorderMatchCount: number): Promise<number | null> {
+    row.complete = 0;
+    row.firstCompleted = null;
+    const autoConfirmCount = CONSTANTS.surveyAutoConfirmCount;
+    this.logger.log(
+      'autoConfirmPrepop trip',
+      this.longDistanceMode,
+      recorderMatchCount,
+      '>=',
+      autoConfirmCount,
+      row.matchedCount,
+    );
+    if (!(this.longDistanceMode && recorderMatchCount >= autoConfirmCount)) {
+      return null;
+    }
+    row.lastPage = null;
+    let prepopulated: TripSurveyRow;
+    try {
+      prepopulated = await this.prepopulate(row);
+    } catch {
+      return null;
+    }
+    this.logger.log('autoConfirmPrepop survey', prepopulated.matchedCount, '>=', autoConfirmCount);
+    if ((prepopulated.matchedCount ?? 0) < autoConfirmCount) {
+      return 0;
+    }
+    prepopulated.complete = 1;
+    return this.update(prepopulated);
+  }
+
+  // Rows of recorded trips.
+
+  /**
+   * Writes the trip survey of a short-distance recorder segment (with what the
+   * conversion added to it), about the device owner; resolves with the new id.
+   * The verbose log line names the segment and the row's flags only: places,
+   * times and persons stay out of the error reports.
+   */
+  async createTripSurvey(segment: SurveyableSegment): Promise<number> {
+    const beeline = this.gis.getDistanceFromInternalLatLons(
+      segment.startLat,
+      segment.startLon,
+      segment.stopLat,
+      segment.stopLon,
+    );
+    const figures = promptToSplitFigures(segment, this.platform.getPlatform() === 'ios', beeline);
+    this.logger.log(
+      'creating survey from trip',
+      'promptToSplit',
+      figures.promptToSplit,
+      'distanceBeeline',
+      figures.distanceBeeline,
+      'avgSpeed',
+      figures.avgSpeed,
+      'totalDistance',
+      figures.totalDistance,
+      'trip',
+      segment.id,
+    );
+    const owner = await this.persons.getDeviceOwner();
+    const row = recordedTripRow(
+      segment,
+      figures,
+      toWholeNumber(owner?.idx, 'Device owner'),
+      this.dateTime.getNowSeconds(),
+    );
+    this.debugLogging.logIfAble(
+      'creating survey from trip, ' +
+        JSON.stringify({
+          createdForTripId: row.createdForTripId,
+          badStartTime: row.badStartTime,
+          badStopTime: row.badStopTime,
+          badStopLoc: row.badStopLoc,
+          promptToSplit: row.promptToSplit,
+          adjusted: row.adjustedStartTime !== null,
+        }),
+    );
+    return this.sqlHelper.getInsertPromise(this.requireDb(), this.table, this.checkedFields(row, 'insert'));
+  }
+
+  /**
+   * Writes the trip surveys of a closed group of long-distance segments: two when
+   * the recorder cut the last segment at a long stop, else one for the whole
+   * group. Each row is inserted and then offered to `autoConfirmPrepop` with the
+   * recorder's match count. Rejects "Negative trip duration", writing nothing,
+   * when a trip would stop before it starts.
+   */
+  async autoCreateSurveys(group: readonly SurveyableSegment[]): Promise<void> {
+    if (group.length === 0) {
+      return;
+    }
+    const owner = await this.persons.getDeviceOwner();
+    const ownerIdx = toWholeNumber(owner?.idx, 'Device owner');
+    const last = group[group.length - 1]!;
+    const trips =
+      last.splitTime !== null && last.splitTime !== undefined
+        ? splitLdRows(group, ownerIdx)
+        : [mergedLdRow(group, ownerIdx)];
+    await Promise.all(
+      trips.map(async ({ row, matchCount }) => {
+        row.id = await this.sqlHelper.getInsertPromise(this.requireDb(), this.table, this.checkedFields(row, 'insert'));
+        await this.autoConfirmPrepop(row, matchCount);
+      }),
+    );
+  }
+
   /** The row has been put in the upload queue. */
   async markQueued(id: unknown): Promise<number> {
     return this.sqlHelper.getUpdatePromise(
@@ -476,6 +706,69 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
 
   private count(where: WhereObject): Promise<number> {
     return this.sqlHelper.getCountPromise(this.requireDb(), this.table, where);
+  }
+
+  /** Writes the row's fields (not the id, the completion time or the loop fields) without completion bookkeeping. */
+  private writeWhole(id: number, row: TripSurveyRow): Promise<number> {
+    const set: WhereObject = {};
+    for (const [key, value] of Object.entries(row)) {
+      if (key !== 'id' && key !== 'lastCompleted' && key !== 'lap' && key !== 'maxLapIndex') {
+        set[key] = value;
+      }
+    }
+    return this.sqlHelper.getUpdatePromise(this.requireDb(), this.table, this.checkedFields(set, 'update'), { id });
+  }
+
+  /**
+   * Moves the visible legs of the tour after the leg by the step. Only the number is
+   * written, with `queued` 0 so that the new number is uploaded: writing the whole
+   * row back through `update` would count a completed leg as completed once more.
+   */
+  private async shiftTourLegs(tourId: unknown, legId: unknown, step: 1 | -1): Promise<void> {
+    const fromLeg = (legId === undefined || legId === null ? 0 : toWholeNumber(legId, 'Leg')) + 1;
+    const legs = await this.getByTour(tourId, fromLeg);
+    await Promise.all(legs.map((leg) => this.writeLegNumber(leg.id, (leg.addedLegId ?? 0) + step)));
+  }
+
+  private writeLegNumber(id: unknown, legId: number): Promise<number> {
+    return this.sqlHelper.getUpdatePromise(
+      this.requireDb(),
+      this.table,
+      { addedLegId: legId, queued: 0 },
+      { id: toWholeNumber(id, 'Trip survey id') },
+    );
+  }
+
+  /**
+   * Numbers the visible legs of a tour 1..n in their order (by number, then start,
+   * then id), whatever left a gap or a doubled number: a deleted leg, a merge across
+   * tours, or rows written by an earlier version. Copies of rows moved to another
+   * day (`cloned`) keep their number. Runs one tour at a time, so that two deletes
+   * that end together number from what both left.
+   */
+  private closeTourGaps(tourId: unknown): Promise<void> {
+    if (typeof tourId !== 'number') {
+      return Promise.resolve();
+    }
+    const run = this.renumbering.then(async () => {
+      const legs = await this.select(
+        ['id', 'addedLegId'],
+        { addedTourId: tourId, addedLegId_NOTNULL: true, cloned_NULL: true, hideFromUi: 0 },
+        'addedLegId ASC, startTime ASC, id ASC',
+      );
+      await Promise.all(
+        legs.map((leg, i) => (leg.addedLegId === i + 1 ? Promise.resolve(0) : this.writeLegNumber(leg.id, i + 1))),
+      );
+    });
+    this.renumbering = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Queues a log post; the caller's work goes on when the outbox cannot take it. */
+  private queueLog(post: { summary: string; severity: number; content?: unknown; detail?: string }): void {
+    this.poster
+      .add(CONSTANTS.logPath, post)
+      .catch((err: unknown) => this.logger.warn('Could not queue a log post', err));
   }
 
   private softDelete(where: WhereObject): Promise<number> {

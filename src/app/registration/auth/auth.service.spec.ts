@@ -13,7 +13,10 @@ class FakePoster {
   readonly sent: { path: string; data: unknown }[] = [];
   failNext: unknown = null;
 
-  async addThenSend(path: string, data: unknown): Promise<void> {
+  /** How often a send was asked for after a record was queued. */
+  sends = 0;
+
+  async add(path: string, data: unknown): Promise<number> {
     if (this.failNext !== null) {
       const failure = this.failNext;
       this.failNext = null;
@@ -21,6 +24,12 @@ class FakePoster {
     }
     // A copy, as the outbox stores the record's JSON text.
     this.sent.push({ path, data: JSON.parse(JSON.stringify(data)) });
+    return this.sent.length;
+  }
+
+  async send(): Promise<undefined> {
+    this.sends++;
+    return undefined;
   }
 
   lastLines(): string[] {
@@ -66,6 +75,8 @@ describe('AuthService', () => {
           },
         },
       ]);
+      // Each record is queued, then sent without the sign-in waiting for the server.
+      expect(poster.sends).toBe(2);
     });
 
     it('keeps every line of appends that overlap', async () => {

@@ -54,7 +54,9 @@ export class AuthService {
         content: { msg: lines },
         severity: ServerLogSeverity.SEVERITY_INFO,
       };
-      await this.poster.addThenSend(SERVER_PATHS.log, record);
+      await this.poster.add(SERVER_PATHS.log, record);
+      // Stored, the record is sent while the sign-in goes on; one that cannot be sent stays for the next send.
+      void this.poster.send();
     } catch (err: unknown) {
       this.logger.error('Error in updating signup logs', err);
     }

@@ -41,6 +41,8 @@ class World {
   readonly lookedUp: string[] = [];
   readonly authenticated: RegistrationData[] = [];
   authenticateFailure: unknown = null;
+  /** The app information cannot be read. */
+  appInfoFails = false;
   decision: RouteCommand = ['/locale'];
   readonly routes: RouteCommand[] = [];
   readonly logLines: string[] = [];
@@ -70,8 +72,9 @@ class FakeUpdateConfig {
   }
 }
 
-function setUp(options: { pid?: string } = {}) {
+function setUp(options: { pid?: string; appInfoFails?: boolean } = {}) {
   const world = new World();
+  world.appInfoFails = options.appInfoFails ?? false;
   const queryParams = options.pid === undefined ? {} : { pid: options.pid };
   TestBed.configureTestingModule({
     imports: [SignupPageModule],
@@ -83,7 +86,12 @@ function setUp(options: { pid?: string } = {}) {
       { provide: Platform, useValue: { width: () => 390, height: () => 844, platforms: () => ['mobileweb'] } },
       {
         provide: AppAdapter,
-        useValue: { getAppInfo: () => of({ name: 'Ambulo', id: APP_ID, version: APP_VERSION, build: '1' }) },
+        useValue: {
+          getAppInfo: () =>
+            world.appInfoFails
+              ? throwError(() => new Error('not implemented'))
+              : of({ name: 'Ambulo', id: APP_ID, version: APP_VERSION, build: '1' }),
+        },
       },
       { provide: DeviceAdapter, useValue: { getDeviceInfo: () => of({ platform: AppPlatform.BROWSER }) } },
       { provide: UpdateConfigUseCase, useValue: new FakeUpdateConfig(world) },
@@ -118,10 +126,12 @@ function setUp(options: { pid?: string } = {}) {
         provide: PosterService,
         useValue: {
           initialize: async () => void world.calls.push('poster initialize'),
-          addThenSend: async (path: string, data: unknown) => {
+          add: async (path: string, data: unknown) => {
             world.calls.push('outbox ' + path);
             world.outbox.push({ path, data });
+            return world.outbox.length;
           },
+          send: async () => undefined,
         },
       },
       {
@@ -236,6 +246,16 @@ describe('SignupPage', () => {
       s.page.accessCode.set('DEMO');
       await s.rendered();
       expect(s.enterButton()?.disabled).toBe(false);
+      expect(s.world.calls).toEqual([]);
+    });
+
+    it('says so on the form, and sends nothing, when the app information cannot be read', async () => {
+      const s = setUp({ pid: 'DEMO-PHONE', appInfoFails: true });
+      await s.started();
+      await s.rendered();
+
+      expect(s.errorLine()?.textContent).toContain('Something went wrong.');
+      expect(s.page.accessCode()).toBeNull();
       expect(s.world.calls).toEqual([]);
     });
 

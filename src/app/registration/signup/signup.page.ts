@@ -109,9 +109,11 @@ export class SignupPage implements OnInit {
     try {
       await this.readAppDetails();
     } catch (err: unknown) {
-      // Nothing can be sent without the app's details: the form stays for another try.
+      // Nothing can be sent without the app's details: the form says so and stays for another try.
       this.logger.error('Signup: could not read the app and device information', err);
       this.accessCode.set(null);
+      this.unknownIssue.set(true);
+      this.processingCodeError.set(true);
       this.showContent.set(true);
       return;
     }
@@ -284,11 +286,13 @@ export class SignupPage implements OnInit {
   /** The screen size and platforms, for the study team; a failure to queue them does not stop the sign-in. */
   private async sendDeviceDetails(): Promise<void> {
     try {
-      await this.poster.addThenSend(CONSTANTS.logPath, {
+      await this.poster.add(CONSTANTS.logPath, {
         summary: 'Device details - signup',
         content: { width: this.platform.width(), height: this.platform.height(), platforms: this.platform.platforms() },
         severity: ServerLogSeverity.SEVERITY_INFO,
       });
+      // Stored, the line is sent while the app moves on; one that cannot be sent stays for the next send.
+      void this.poster.send();
     } catch (err: unknown) {
       this.logger.error('Signup: device details not queued', err);
     }

@@ -395,7 +395,7 @@ describe('RegistrationService', () => {
       fakes.prefs.seed({ activatedSeconds: 1234 });
       await registration.loadStudy();
       expect(fakes.prefs.stored('activatedSeconds')).toBe(1234);
-      expect(fakes.log.argsOf('poster.addThenSend')[0]).toEqual([
+      expect(fakes.log.argsOf('poster.add')[0]).toEqual([
         '/log',
         {
           summary: 'Device details - registration',

@@ -142,19 +142,22 @@ export class RegistrationService {
       }
       const [ldMode] = await Promise.all([
         this.prefs.getPromiseOrDefault<unknown>(CONSTANTS.longDistanceModeKey, null),
-        this.poster.addThenSend(
-          CONSTANTS.logPath,
-          {
-            summary: 'Device details - registration',
-            content: {
-              width: this.platform.width(),
-              height: this.platform.height(),
-              platforms: this.platform.platforms(),
+        // Stored, the line is sent while the study loads; one that cannot be sent stays for the next send.
+        this.poster
+          .add(
+            CONSTANTS.logPath,
+            {
+              summary: 'Device details - registration',
+              content: {
+                width: this.platform.width(),
+                height: this.platform.height(),
+                platforms: this.platform.platforms(),
+              },
+              severity: ServerLogSeverity.SEVERITY_INFO,
             },
-            severity: ServerLogSeverity.SEVERITY_INFO,
-          },
-          false,
-        ),
+            false,
+          )
+          .then(() => void this.poster.send()),
         this.timeLogger.send(),
       ]);
       CONSTANTS.appInitialized = true;

@@ -1,0 +1,162 @@
+// `npm run bench:signin-latency`, after `ng build --configuration development`: the
+// sign-in of a demo household through the sign-in screen, in Chromium with network
+// latency added (CDP Network.emulateNetworkConditions), served by the local study
+// server. For the browser edition (a browser-edition household and a phone
+// household signing in from a browser) and the simulated phone ("?sim=android"), at
+// 0, 50 and 150 ms, it prints the median of BENCH_RUNS sign-ins of: the time from
+// Enter to the landing screen, the "/execsql" requests sent meanwhile, and their
+// sequential rounds (the longest chain of requests each sent after the one before
+// it had been answered). Each sign-in runs in a fresh profile against a fresh
+// server: it is the household's first sign-in, whose tables the server creates.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, CDPSession } from 'playwright-core';
+import { DEMO_CODES } from '../dev/fixtures/demo-study';
+import { launchChromium } from '../e2e/support/browser';
+import { StudyServer, repoRoot } from '../e2e/support/server';
+
+const RUNS = Math.max(3, Number(process.env['BENCH_RUNS'] ?? 5));
+const LATENCIES = [0, 50, 150] as const;
+const CODE_FIELD = 'app-signup ion-input.signup-code input';
+const ENTER = 'app-signup ion-button.signup-enter';
+
+interface Road {
+  label: string;
+  code: string;
+  query: string;
+}
+
+const ROADS: Road[] = [
+  { label: 'browser edition, browser household', code: DEMO_CODES.browser, query: '' },
+  { label: 'browser edition, phone household', code: DEMO_CODES.phone, query: '' },
+  { label: 'simulated phone, phone household', code: DEMO_CODES.phone, query: '?sim=android' },
+];
+
+interface Run {
+  ms: number;
+  requests: number;
+  rounds: number;
+  landing: string;
+}
+
+interface Timed {
+  start: number;
+  end: number;
+}
+
+/** The longest chain of requests in which each was sent after the one before it was answered. */
+export function sequentialRounds(requests: Timed[]): number {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  const depth: number[] = [];
+  sorted.forEach((request, i) => {
+    let before = 0;
+    for (let j = 0; j < i; j++) {
+      if (sorted[j]!.end <= request.start) {
+        before = Math.max(before, depth[j]!);
+      }
+    }
+    depth.push(before + 1);
+  });
+  return Math.max(0, ...depth);
+}
+
+/** The "/execsql" requests of the page, with their start and end in the browser's clock. */
+function watchExecSql(cdp: CDPSession): { requests: () => Timed[] } {
+  const open = new Map<string, number>();
+  const done: Timed[] = [];
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (new URL(event.request.url).pathname.endsWith('/execsql')) {
+      open.set(event.requestId, event.timestamp);
+    }
+  });
+  const finish = (event: { requestId: string; timestamp: number }): void => {
+    const start = open.get(event.requestId);
+    if (start !== undefined) {
+      open.delete(event.requestId);
+      done.push({ start, end: event.timestamp });
+    }
+  };
+  cdp.on('Network.loadingFinished', finish);
+  cdp.on('Network.loadingFailed', finish);
+  return { requests: () => [...done, ...[...open.values()].map((start) => ({ start, end: Infinity }))] };
+}
+
+async function signIn(browser: Browser, url: string, road: Road, latency: number): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await page.goto(url + road.query + '#/signup');
+    await page.locator(CODE_FIELD).waitFor({ state: 'visible' });
+    await page.locator(CODE_FIELD).fill(road.code);
+    // Latency from here on: the app itself has loaded at full speed.
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    const watch = watchExecSql(cdp);
+    const started = Date.now();
+    await page.locator(ENTER).click();
+    await page.waitForURL((address) => address.hash !== '#/signup', { timeout: 120_000 });
+    const landing = new URL(page.url()).hash.replace(/^#\//, '').split(/[/?]/)[0]!;
+    // The landing screen's own page element, once its guard has let it in.
+    await page.locator(`app-${landing}`).first().waitFor({ state: 'visible', timeout: 120_000 });
+    const ms = Date.now() - started;
+    const requests = watch.requests().filter((request) => request.start * 1000 <= Date.now());
+    return { ms, requests: requests.length, rounds: sequentialRounds(requests), landing };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(repoRoot, 'dist/app-dev/index.html'))) {
+    console.error('dist/app-dev/index.html is missing: run `ng build --configuration development` first.');
+    process.exit(1);
+  }
+  const browser = await launchChromium();
+  try {
+    console.log(`bench/signin-latency: sign-ins through the sign-in screen, median of ${RUNS} each`);
+    console.log(
+      '  road                                 added latency   Enter to landing   /execsql   rounds   landing',
+    );
+    for (const road of ROADS) {
+      for (const latency of LATENCIES) {
+        const runs: Run[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          const server = await StudyServer.launch();
+          try {
+            runs.push(await signIn(browser, server.baseUrl, road, latency));
+          } finally {
+            await server.dispose();
+          }
+        }
+        console.log(
+          `  ${road.label.padEnd(36)} ${(latency + ' ms').padStart(13)} ${(median(runs.map((r) => r.ms)) / 1000).toFixed(2).padStart(16)} s` +
+            `${median(runs.map((r) => r.requests))
+              .toFixed(0)
+              .padStart(11)}${median(runs.map((r) => r.rounds))
+              .toFixed(0)
+              .padStart(9)}   /${runs.at(-1)!.landing}`,
+        );
+      }
+    }
+    console.log('  target: at most 1.5 s from Enter to the landing screen at 150 ms');
+    console.log(
+      '  (the development build: only it has the simulated phone; the app is loaded before latency is added)',
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+void main();
