@@ -22,14 +22,13 @@ type RecorderWindow = Window & { simulatedPhone: { recorder: RecorderHandle } };
 const recorderConfig = (page: Page) =>
   page.evaluate(() => (window as unknown as RecorderWindow).simulatedPhone.recorder.config);
 
-/** The modal holding that element, shown and done animating in. */
+/** The modal holding that element, shown alone (the one before it gone) and done animating in. */
 async function presentedModal(page: Page, selector: string): Promise<void> {
   await page.locator('ion-modal.modal-topmost.show-modal ' + selector).waitFor({ state: 'visible' });
-  await page.waitForFunction(() =>
-    document
-      .querySelector('ion-modal.modal-topmost')
-      ?.getAnimations({ subtree: true })
-      .every((a) => a.playState !== 'running'),
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('ion-modal').length === 1 &&
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
 }
 
