@@ -65,7 +65,8 @@ const routes: RouteCase[] = [
   },
   {
     path: 'survey/:surveyType/:surveyId/:pageName',
-    address: 'survey/signup/1/start',
+    // The start-up routing opens a new signup survey at its first page.
+    address: 'survey/signup/1/hhSize',
     selector: 'app-survey',
     reach: household({ code: DEMO_CODES.signup, onboarding: { locale: 'en' } }),
   },

@@ -9,6 +9,8 @@ import { BootTestHooks } from '../app/registration/boot/boot-test-hooks';
 import { RegistrationTestHooks } from '../app/registration/startup/registration-test-hooks';
 import { ServerLookupTestHooks } from '../app/registration/server-lookup/server-lookup-test-hooks';
 import { PrepopTestHooks } from '../app/survey/prepop/prepop-test-hooks';
+import { SURVEY_SCREEN_WATCHER } from '../app/survey/survey/survey-screen-watcher';
+import { SurveyTestHooks } from '../app/survey/survey/survey-test-hooks';
 import { TripSurveyInitializerTestHooks } from '../app/data/trip-survey-initializer/trip-survey-initializer-test-hooks';
 import { defaultDistanceConfig } from './distance-config';
 import type { Environment } from './environment.model';
@@ -42,6 +44,10 @@ export const environment: Environment = {
     { provide: DEV_SERVICES, useClass: RecorderTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: PrepopTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: BootTestHooks, multi: true },
+    // The survey screen's hooks also watch which survey the screen shows.
+    SurveyTestHooks,
+    { provide: DEV_SERVICES, useExisting: SurveyTestHooks, multi: true },
+    { provide: SURVEY_SCREEN_WATCHER, useExisting: SurveyTestHooks },
     { provide: DEV_SERVICES, useClass: TripSurveyInitializerTestHooks, multi: true },
   ],
 };

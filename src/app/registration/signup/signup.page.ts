@@ -258,15 +258,16 @@ export class SignupPage implements OnInit {
     try {
       await this.registration.authenticate({ ...answer, appVersion: this.appVer });
       await this.poster.initialize();
-      await this.auth.updateLog(line);
       if (participation) {
-        await this.prefs.getStorePromise(PREF_KEYS.completedSignup, true);
+        // The log line and the finished sign-in do not depend on each other: they go out together.
+        await Promise.all([this.auth.updateLog(line), this.prefs.getStorePromise(PREF_KEYS.completedSignup, true)]);
         const command = await this.registration.goToNextPage();
-        await this.sendDeviceDetails();
-        await this.nav.nav(command);
+        // Queuing the device details and showing the next screen go together too.
+        await Promise.all([this.sendDeviceDetails(), this.nav.nav(command)]);
         await this.hideLoading();
         this.submitDisabled.set(false);
       } else {
+        await this.auth.updateLog(line);
         const code = answer.household_authcode;
         await this.hideLoading();
         this.submitDisabled.set(false);

@@ -22,7 +22,6 @@ import { SignupSurveyService } from '../../data/signup-survey/signup-survey.serv
 import { nowSeconds } from '../../data/study/local-day';
 import { TimeLoggerService } from '../../data/timing/time-logger.service';
 import { AppAdapter } from '../../platform/app-info/app.adapter';
-import { SurveyLoadService } from '../../survey/load/survey-load.service';
 import { loadInitializer } from '../boot/load-initializer';
 import { isStudyExpired } from '../boot/study-expired';
 import { ABORT_KEYS } from './abort-keys';
@@ -57,7 +56,6 @@ export class RegistrationService {
   private readonly persons = inject(PersonsService);
   private readonly poster = inject(PosterService);
   private readonly signupSurvey = inject(SignupSurveyService);
-  private readonly load = inject(SurveyLoadService);
   private readonly injector = inject(Injector);
   private readonly timeLogger = inject(TimeLoggerService);
   private readonly pubSub = inject(PubSubService);
@@ -263,7 +261,10 @@ export class RegistrationService {
   }
 
   private async resumeSignupSurvey(locale: unknown): Promise<RouteCommand> {
-    await this.load.initSignupSurvey();
+    // The recipes' loader, with the condition matcher and the stores it reads, loads
+    // only for a signup survey: a first visit's decision does without it.
+    const { SurveyLoadService } = await import('../../survey/load/survey-load.service');
+    await this.injector.get(SurveyLoadService).initSignupSurvey();
     await Promise.all([this.signupSurvey.initialize(), this.timeLogger.initialize()]);
     const row = await this.signupSurvey.get();
     if (row?.complete === 1) {

@@ -1,0 +1,125 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { hookCaller } from './app';
+import { repoRoot } from './server';
+
+/** The development build's test hooks of the survey screen. */
+export interface SurveyHooks {
+  surveyBoot(): Promise<void>;
+  surveyAddDaily(day: number, idx: number): Promise<number>;
+  surveyStart(type: string, id: number): Promise<(string | number)[]>;
+  surveyShown(): Promise<{ surveyType: string; surveyId: number; pageName: string; answers: Record<string, unknown> }>;
+  surveyAnswer(columns: Record<string, unknown>): Promise<void>;
+  surveyRow(type: string, id: number): Promise<Record<string, unknown> | undefined>;
+  questionTimings(): Promise<{ surveyType: number; surveyId: number; questionName: string; milliseconds: number }[]>;
+}
+
+export const surveyHooks = (page: () => Page) => hookCaller<SurveyHooks>(page);
+
+/**
+ * How a participant answers one question: a radio entry, checkbox entries or a
+ * grid button by their text, typed texts (one per input, a currency typed key by
+ * key), taps on the slider's plus, or, for the questions whose pop-ups do not exist
+ * yet, the answer columns written through the test hooks.
+ */
+export type Answer =
+  | { radio: string; subfield?: string }
+  | { checkbox: string[] }
+  | { button: string }
+  | { text: string[] }
+  | { plus: number }
+  | { columns: Record<string, unknown> };
+
+/** The survey screen that is shown (a browser keeps earlier pages in its stack, hidden). */
+export function shownSurvey(page: Page): Locator {
+  return page.locator('app-survey:not(.ion-page-hidden)');
+}
+
+/** The question block of that name on the page shown. */
+export function question(page: Page, name: string): Locator {
+  return shownSurvey(page).locator(`[questionName="${name}"]`);
+}
+
+/** Waits until the survey screen shows the page of that name, set up and ready for answers. */
+export async function waitForSurveyPage(page: Page, pageName: string): Promise<void> {
+  await shownSurvey(page).locator(`main[currentPage="${pageName}"]`).waitFor({ state: 'visible' });
+  await page.waitForFunction((name) => {
+    const screen = [...document.querySelectorAll('app-survey:not(.ion-page-hidden)')].find((element) =>
+      element.querySelector(`main[currentPage="${name}"]`),
+    );
+    const nextButton = screen?.querySelector<HTMLElement & { disabled?: boolean }>('#nextButton');
+    if (!screen) {
+      return false;
+    }
+    // A DISQUALIFIED page has no Next; any other page is ready once Next is alive.
+    return nextButton ? nextButton.disabled !== true : name.includes('DISQUALIFIED');
+  }, pageName);
+}
+
+/** Answers the questions of the page shown, as a participant does. */
+export async function answerPage(page: Page, answers: Record<string, Answer>): Promise<void> {
+  for (const [name, answer] of Object.entries(answers)) {
+    const block = question(page, name);
+    if ('radio' in answer) {
+      await block.locator('ion-item', { hasText: answer.radio }).first().click();
+      if (answer.subfield !== undefined) {
+        const input = block.locator('ion-input input').first();
+        await input.click();
+        await input.pressSequentially(answer.subfield);
+      }
+    } else if ('checkbox' in answer) {
+      for (const text of answer.checkbox) {
+        await block.locator('ion-checkbox', { hasText: text }).click();
+      }
+    } else if ('button' in answer) {
+      await block.getByRole('button', { name: answer.button }).click();
+    } else if ('text' in answer) {
+      const inputs = block.locator('ion-input input, ion-textarea textarea');
+      for (const [index, text] of answer.text.entries()) {
+        await inputs.nth(index).fill(text);
+      }
+    } else if ('plus' in answer) {
+      for (let tap = 0; tap < answer.plus; tap++) {
+        await block.getByRole('button', { name: 'Increase' }).click();
+      }
+    } else {
+      await surveyHooks(() => page)('surveyAnswer', answer.columns);
+    }
+  }
+}
+
+/** Taps Next and waits for the page that follows (or for another screen). */
+export async function next(page: Page, then: string | { screen: string }): Promise<void> {
+  await shownSurvey(page).locator('#nextButton').click();
+  if (typeof then === 'string') {
+    await waitForSurveyPage(page, then);
+  } else {
+    await page.locator(then.screen).waitFor({ state: 'attached' });
+  }
+}
+
+/** One page of a road through a survey: its answers, and the page that Next leads to. */
+export interface RoadStep {
+  page: string;
+  answers: Record<string, Answer>;
+}
+
+let axeSource: string | undefined;
+
+/** Runs axe-core on the page and answers its serious and critical findings, each as "rule: target". */
+export async function seriousAccessibilityFindings(page: Page): Promise<string[]> {
+  axeSource ??= readFileSync(resolve(repoRoot, 'node_modules/axe-core/axe.min.js'), 'utf8');
+  const loaded = await page.evaluate(() => typeof (window as Window & { axe?: unknown }).axe !== 'undefined');
+  if (!loaded) {
+    await page.addScriptTag({ content: axeSource });
+  }
+  return page.evaluate(async () => {
+    type Finding = { id: string; impact: string | null; nodes: { target: unknown[] }[] };
+    const axe = (window as unknown as { axe: { run(context: unknown): Promise<{ violations: Finding[] }> } }).axe;
+    const result = await axe.run({ exclude: [['.ion-page-hidden']] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) => v.nodes.map((node) => v.id + ': ' + JSON.stringify(node.target)));
+  });
+}

@@ -1,0 +1,452 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_CODES, type DemoHousehold, buildDemoStudy } from '../dev/fixtures/demo-study';
+import { registrationAnswer } from '../dev/fixtures/registration-answer';
+import { hookCaller, navigate, openApp, openAfresh } from './support/app';
+import { useBrowserSession } from './support/session';
+import { signIn, storePreferences } from './support/sign-in';
+import {
+  type RoadStep,
+  answerPage,
+  next,
+  question,
+  seriousAccessibilityFindings,
+  shownSurvey,
+  surveyHooks,
+  waitForSurveyPage,
+} from './support/survey';
+
+interface StartupHooks {
+  storeRegistration(answer: Record<string, unknown>, preferences: Record<string, unknown>): Promise<void>;
+  prefsSignIn(authCode: string): Promise<void>;
+  prepopAddTrip(row: Record<string, unknown>): Promise<number>;
+  prepopAnswer(id: number, answers: Record<string, unknown>): Promise<number>;
+}
+
+const study = buildDemoStudy();
+const household = (code: string): DemoHousehold => study.households.find((h) => h.code === code)!;
+const onboarded = { completedSignup: true, termsAccepted: true };
+
+/** The signup survey of a household of two adults without a car, page by page. */
+const SIGNUP_ROAD: RoadStep[] = [
+  { page: 'hhSize', answers: { hhSize: { radio: '2' } } },
+  { page: 'hhNames', answers: { hhNames: { text: ['Ann', 'Ben'] } } },
+  { page: 'hhAges', answers: { hhAges: { columns: { hhAges_0: 2, hhAges_1: 2 } } } },
+  { page: 'hhPhones', answers: { hhSmartPhones: { checkbox: ['Ann', 'Ben'] } } },
+  { page: 'hhVehicleCount', answers: { hhVehicleCount: { radio: 'None' } } },
+  { page: 'home', answers: { homePlace: { columns: { homePlace: '12 Elm Street' } } } },
+  { page: 'income', answers: { hhIncome: { radio: '$50,000 to $74,999' } } },
+  { page: 'contact', answers: { contactEmail: { text: ['ann@example.org'] } } },
+];
+
+/** What the signup road leaves in the row. */
+const SIGNUP_ANSWERS = {
+  hhSize: 2,
+  hhNames_0: 'Ann',
+  hhNames_1: 'Ben',
+  hhAges_0: 2,
+  hhAges_1: 2,
+  _CB_hhSmartPhones_0: 1,
+  _CB_hhSmartPhones_1: 1,
+  hhVehicleCount: 0,
+  homePlace: '12 Elm Street',
+  hhIncome: 3,
+  contactEmail: 'ann@example.org',
+  complete: 1,
+  lastPage: 'end',
+};
+
+const MONDAY = 1_799_020_800;
+// Maria's home and work (stored integers: degrees x 100,000, rounded down).
+const HOME = { lat: 4_165_358, lon: -8_353_677 };
+const WORK = { lat: 4_166_430, lon: -8_355_120 };
+
+/**
+ * A trip of Maria's from home to work as the recorder's conversion writes it. The
+ * browser edition's tables outlive a test, so each test moves its trip somewhere
+ * else (`place`, about 2 km apart), where no earlier answered trip matches it.
+ */
+function recordedTrip(startMinutes: number, place = 0) {
+  const startTime = MONDAY + startMinutes * 60;
+  const shift = place * 2_000;
+  return {
+    subjectPersonId: 1,
+    takerPersonId: 1,
+    surveyDate: 20270104,
+    timezoneOffset: 0,
+    startTime,
+    stopTime: startTime + 25 * 60,
+    recordedStartTime: startTime,
+    recordedStopTime: startTime + 25 * 60,
+    startLat: HOME.lat + shift,
+    startLon: HOME.lon,
+    stopLat: WORK.lat + shift,
+    stopLon: WORK.lon,
+  };
+}
+
+/** A trip to work by the household's car, with a paid parking and one person from outside. */
+const TRIP_ROAD: RoadStep[] = [
+  { page: 'ERROR', answers: { error: { radio: 'Yes, this trip is right' } } },
+  { page: 'purpose', answers: { purpose: { radio: 'Going to work' } } },
+  { page: 'mode', answers: { mode: { checkbox: ['Walking', 'Household vehicle 1'] } } },
+  { page: 'driver', answers: { driver: { radio: 'Driver' } } },
+  { page: 'parking', answers: { parkingPaid: { radio: 'Yes, I paid', subfield: '450' } } },
+  {
+    page: 'travellers',
+    answers: { householders: { checkbox: ['No one from my household'] }, othersNonHh: { plus: 2 } },
+  },
+];
+
+const TRIP_ANSWERS = {
+  error: 1,
+  purpose: 2,
+  _CB_mode_1: 1,
+  _CB_mode_6: 1,
+  _CB_mode_2: 0,
+  driver: 1,
+  parkingPaid: 1,
+  parkingCost: 4.5,
+  _CB_householders_0: 1,
+  othersNonHh: 2,
+  complete: 1,
+  lastPage: 'end',
+};
+
+/** A day with trips, work from home for two hours, and deliveries. */
+const DAILY_ROAD: RoadStep[] = [
+  { page: 'dayTrips', answers: { dayTripsMissing: { radio: 'No' } } },
+  { page: 'work', answers: { workedToday: { radio: 'From home' } } },
+  { page: 'telework', answers: { teleworkMinutes: { plus: 8 } } },
+  { page: 'deliveries', answers: { deliveries: { columns: { deliveries_0: 1, deliveries_1: 0, deliveries_2: 2 } } } },
+  { page: 'dayNotes', answers: { dayNotes: { text: ['A quiet day'] } } },
+];
+
+const DAILY_ANSWERS = {
+  dayTripsMissing: 2,
+  needsToAddTrips: 0,
+  workedToday: 2,
+  teleworkMinutes: 120,
+  deliveries_0: 1,
+  deliveries_2: 2,
+  dayNotes: 'A quiet day',
+  complete: 1,
+  lastPage: 'end',
+};
+
+interface Edition {
+  name: string;
+  /** "?sim=android" on the simulated phone, nothing in the browser edition. */
+  query: string;
+  browserEdition: boolean;
+}
+
+const EDITIONS: Edition[] = [
+  { name: 'on the simulated phone', query: '?sim=android', browserEdition: false },
+  { name: 'in the browser edition', query: '', browserEdition: true },
+];
+
+/** Walks the pages of a road, answering each and tapping Next; answers the page after the last. */
+async function walk(page: Page, road: readonly RoadStep[], reloadAt?: (step: RoadStep) => Promise<void>) {
+  for (const [index, step] of road.entries()) {
+    await waitForSurveyPage(page, step.page);
+    await answerPage(page, step.answers);
+    const following = road[index + 1];
+    await shownSurvey(page).locator('#nextButton').click();
+    if (following) {
+      await waitForSurveyPage(page, following.page);
+      await reloadAt?.(following);
+    }
+  }
+  // The end of the survey leads out of the survey screen.
+  await page.waitForURL((url) => !url.hash.startsWith('#/survey'));
+}
+
+describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the survey screen %s', (_name, edition) => {
+  const session = useBrowserSession({ viewport: { width: 390, height: 844 } });
+  const hook = hookCaller<StartupHooks>(() => session.page);
+  const survey = surveyHooks(() => session.page);
+  const baseUrl = () => session.server.baseUrl + edition.query;
+
+  /**
+   * The signup household, registered for this edition, opening the app after its
+   * sign-in. The browser edition keeps its tables on the study server beyond one
+   * test, so each test there signs in as a household of its own (`authCode`).
+   */
+  async function openSignupSurvey(authCode: string): Promise<void> {
+    await openApp(session.page, baseUrl() + '#/log', { selector: 'app-log', hook: 'storeRegistration' });
+    const signup = { ...household(DEMO_CODES.signup), browser: edition.browserEdition ? 1 : 0 } as DemoHousehold;
+    if (edition.browserEdition) {
+      await hook('prefsSignIn', authCode);
+    }
+    const answer = registrationAnswer(signup, { locale: 'en', ...(edition.browserEdition ? { authCode } : {}) });
+    await hook('storeRegistration', answer, onboarded);
+    await openAfresh(session.page, baseUrl() + '#/');
+    await waitForSurveyPage(session.page, 'hhSize');
+  }
+
+  /** A reload: in a browser the page's own address loads again; a phone's app starts again at its first screen. */
+  async function reloadApp(): Promise<void> {
+    if (edition.browserEdition) {
+      await session.page.reload();
+    } else {
+      await openAfresh(session.page, baseUrl() + '#/');
+    }
+  }
+
+  /** Maria of the phone household (or a browser household of the server's tables), with the stores open. */
+  async function openDiaryHousehold(): Promise<void> {
+    if (edition.browserEdition) {
+      await openApp(session.page, baseUrl() + '#/log', { selector: 'app-log', hook: 'surveyBoot' });
+      await hook('prefsSignIn', 'DEMO-1001');
+      const web = household(DEMO_CODES.phone);
+      await hook(
+        'storeRegistration',
+        { ...registrationAnswer(web, { locale: 'en', personId: 1 }), browser: 1 },
+        onboarded,
+      );
+      await storePreferences(session.page, { personId: 1 });
+    } else {
+      await signIn(session.page, baseUrl(), DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
+      await openApp(session.page, baseUrl() + '#/log', { selector: 'app-log', hook: 'surveyBoot' });
+    }
+    await survey('surveyBoot');
+  }
+
+  async function openSurvey(type: string, id: number): Promise<(string | number)[]> {
+    const route = await survey('surveyStart', type, id);
+    await navigate(session.page, route);
+    return route;
+  }
+
+  it('answers the signup survey to its end, page by page', async () => {
+    await openSignupSurvey('DEMO-2001');
+    expect(await shownSurvey(session.page).locator('.survey-previous').count()).toBe(0);
+    await walk(session.page, SIGNUP_ROAD);
+    await session.page.locator('app-persons-setup').waitFor({ state: 'attached' });
+
+    expect(await survey('surveyRow', 'signup', 1)).toMatchObject(SIGNUP_ANSWERS);
+    const timings = await survey('questionTimings');
+    expect(timings.map((t) => t.questionName)).toEqual([
+      'hhSize',
+      'hhNames',
+      'hhAges',
+      'hhSmartPhones',
+      'hhVehicleCount',
+      'homePlace',
+      'hhIncome',
+      'contactEmail',
+    ]);
+    expect(timings.every((t) => t.surveyType === 2 && t.surveyId === 1 && t.milliseconds >= 0)).toBe(true);
+    if (edition.browserEdition) {
+      // The browser edition's tables live on the study server: every page was written there.
+      const statements = (await session.server.requests('/execsql')).map((r) => String(r.fields?.['sql']));
+      expect(statements.filter((sql) => sql.startsWith('UPDATE signup')).length).toBeGreaterThanOrEqual(
+        SIGNUP_ROAD.length,
+      );
+    }
+    expect(session.errors).toEqual([]);
+  });
+
+  it('keeps every answer of the signup survey through a reload at each page', async () => {
+    await openSignupSurvey('DEMO-1002');
+    await walk(session.page, SIGNUP_ROAD, async (step) => {
+      await reloadApp();
+      await waitForSurveyPage(session.page, step.page);
+      const row = await survey('surveyRow', 'signup', 1);
+      expect(row?.['lastPage']).toBe(step.page);
+    });
+    expect(await survey('surveyRow', 'signup', 1)).toMatchObject(SIGNUP_ANSWERS);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('answers a trip survey to its end and goes back to the diary', async () => {
+    await openDiaryHousehold();
+    const id = await hook('prepopAddTrip', recordedTrip(8 * 60, 1));
+    await openSurvey('trip', id);
+    await walk(session.page, TRIP_ROAD);
+    await session.page.waitForURL((url) => !url.hash.startsWith('#/survey'));
+
+    expect(await survey('surveyRow', 'trip', id)).toMatchObject(TRIP_ANSWERS);
+    const timings = await survey('questionTimings');
+    expect(timings.filter((t) => t.surveyId === id && t.surveyType === 0).map((t) => t.questionName)).toEqual([
+      'error',
+      'purpose',
+      'mode',
+      'driver',
+      'parkingPaid',
+      'householders',
+      'othersNonHh',
+    ]);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('keeps every answer of the trip survey through a reload at each page', async () => {
+    await openDiaryHousehold();
+    const id = await hook('prepopAddTrip', recordedTrip(8 * 60, 2));
+    await openSurvey('trip', id);
+    await walk(session.page, TRIP_ROAD, async (step) => {
+      // The boot and the diary are not built yet: after the new start the test opens
+      // the stores and the survey's address, as the diary will.
+      await openApp(session.page, baseUrl() + '#/log', { selector: 'app-log', hook: 'surveyBoot' });
+      if (edition.browserEdition) {
+        await hook('prefsSignIn', 'DEMO-1001');
+      }
+      await survey('surveyBoot');
+      await navigate(session.page, ['/survey', 'trip', id, step.page]);
+      await waitForSurveyPage(session.page, step.page);
+    });
+    expect(await survey('surveyRow', 'trip', id)).toMatchObject(TRIP_ANSWERS);
+  });
+
+  it('answers a daily survey to its end', async () => {
+    await openDiaryHousehold();
+    // A day with a trip in the diary.
+    await hook('prepopAddTrip', recordedTrip(9 * 60, 3));
+    const id = await survey('surveyAddDaily', 20270104, 1);
+    await openSurvey('daily', id);
+    await walk(session.page, DAILY_ROAD);
+    await session.page.waitForURL((url) => !url.hash.startsWith('#/survey'));
+    expect(await survey('surveyRow', 'daily', id)).toMatchObject(DAILY_ANSWERS);
+    const timings = await survey('questionTimings');
+    expect(timings.filter((t) => t.surveyType === 1).map((t) => t.questionName)).toEqual([
+      'dayTripsMissing',
+      'workedToday',
+      'teleworkMinutes',
+      'deliveries',
+      'dayNotes',
+    ]);
+    expect(session.errors).toEqual([]);
+  });
+});
+
+describe('the survey screen for every participant', () => {
+  const session = useBrowserSession({ viewport: { width: 390, height: 844 } });
+  const hook = hookCaller<StartupHooks>(() => session.page);
+  const survey = surveyHooks(() => session.page);
+
+  async function phoneTrip(answers: Record<string, unknown> = {}): Promise<number> {
+    await signIn(session.page, session.server.baseUrl + '?sim=android', DEMO_CODES.phone, {
+      locale: 'en',
+      termsAccepted: true,
+      personId: 1,
+    });
+    await openApp(session.page, session.server.baseUrl + '?sim=android#/log', {
+      selector: 'app-log',
+      hook: 'surveyBoot',
+    });
+    await survey('surveyBoot');
+    const id = await hook('prepopAddTrip', recordedTrip(8 * 60));
+    if (Object.keys(answers).length > 0) {
+      await hook('prepopAnswer', id, answers);
+    }
+    return id;
+  }
+
+  it('submits Next once when it is tapped twice', async () => {
+    const id = await phoneTrip();
+    await navigate(session.page, await survey('surveyStart', 'trip', id));
+    await waitForSurveyPage(session.page, 'ERROR');
+    await answerPage(session.page, { error: { radio: 'Yes, this trip is right' } });
+    await shownSurvey(session.page).locator('#nextButton').dblclick();
+    await waitForSurveyPage(session.page, 'purpose');
+    const row = await survey('surveyRow', 'trip', id);
+    expect(row?.['path']).toBe('start,ERROR,purpose');
+  });
+
+  it('shows the message of an invalid answer, moves to it and keeps the page', async () => {
+    const id = await phoneTrip();
+    await navigate(session.page, await survey('surveyStart', 'trip', id));
+    await waitForSurveyPage(session.page, 'ERROR');
+    await shownSurvey(session.page).locator('#nextButton').click();
+    const heading = question(session.page, 'error').locator('h2.invalidQuestion');
+    await heading.waitFor({ state: 'visible' });
+    expect(await question(session.page, 'error').locator('.question-error').textContent()).toBe(
+      'Please select an answer',
+    );
+    await session.page.waitForFunction(() => document.activeElement?.classList.contains('invalidQuestion') === true);
+    expect(await seriousAccessibilityFindings(session.page)).toEqual([]);
+    await session.page.screenshot({ path: 'e2e/artifacts/survey-error-390.png' });
+  });
+
+  /** Runs axe-core on the page shown and keeps a picture of it at 390 and at 1280 pixels wide. */
+  async function look(name: string): Promise<string[]> {
+    const findings = await seriousAccessibilityFindings(session.page);
+    for (const width of [390, 1280]) {
+      await session.page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
+      await session.page.screenshot({ path: `e2e/artifacts/survey-${name}-${width}.png`, fullPage: true });
+    }
+    await session.page.setViewportSize({ width: 390, height: 844 });
+    return findings;
+  }
+
+  it('has no serious accessibility findings on the text boxes or a DISQUALIFIED page', async () => {
+    const seen: Record<string, string[]> = {};
+    await openApp(session.page, session.server.baseUrl + '?sim=android#/log', {
+      selector: 'app-log',
+      hook: 'storeRegistration',
+    });
+    await hook('storeRegistration', registrationAnswer(household(DEMO_CODES.signup), { locale: 'en' }), onboarded);
+    await openAfresh(session.page, session.server.baseUrl + '?sim=android#/');
+    await waitForSurveyPage(session.page, 'hhSize');
+    await answerPage(session.page, { hhSize: { radio: '2' } });
+    await next(session.page, 'hhNames');
+    await answerPage(session.page, { hhNames: { text: ['Ann'] } });
+    seen['text boxes'] = await look('names');
+    // On a phone the screen shows the page it is sent to; the branching leads here for a household without participants.
+    await navigate(session.page, ['/survey', 'signup', 1, 'DISQUALIFIED_NO_PARTICIPANTS']);
+    await waitForSurveyPage(session.page, 'DISQUALIFIED_NO_PARTICIPANTS');
+    expect(await shownSurvey(session.page).locator('#nextButton, .survey-previous').count()).toBe(0);
+    seen['DISQUALIFIED'] = await look('disqualified');
+    await navigate(session.page, ['/survey', 'signup', 1, 'contact']);
+    await waitForSurveyPage(session.page, 'contact');
+    seen['e-mail text box'] = await look('contact');
+    expect(seen).toEqual({ 'text boxes': [], DISQUALIFIED: [], 'e-mail text box': [] });
+    expect(session.errors).toEqual([]);
+  });
+
+  it('has no serious accessibility findings on any other widget, the CONFIRM or the ERROR page', async () => {
+    const seen: Record<string, string[]> = {};
+    await phoneTrip({ error: 1, purpose: 2, _CB_mode_6: 1, _CB_householders_0: 1, lastPage: 'end' });
+    // The same trip a day later: its CONFIRM page proposes the answers of the first.
+    const id = await hook('prepopAddTrip', recordedTrip(8 * 60 + 24 * 60));
+    await navigate(session.page, await survey('surveyStart', 'trip', id));
+    await waitForSurveyPage(session.page, 'ERROR');
+    seen['ERROR radio'] = await look('error');
+    await answerPage(session.page, { error: { radio: 'Yes, this trip is right' } });
+    await next(session.page, 'CONFIRM');
+    await shownSurvey(session.page).locator('.prompt-label').first().waitFor({ state: 'visible' });
+    seen['CONFIRM button grid'] = await look('confirm');
+    await answerPage(session.page, { confirm: { button: 'No, let me answer' } });
+    await next(session.page, 'purpose');
+    await next(session.page, 'mode');
+    // The matched survey's answers came along from the CONFIRM page: the household's car is ticked.
+    seen['checkbox'] = await look('mode');
+    await next(session.page, 'driver');
+    await answerPage(session.page, { driver: { radio: 'Driver' } });
+    await next(session.page, 'parking');
+    await answerPage(session.page, { parkingPaid: { radio: 'Yes, I paid', subfield: '1250' } });
+    seen['radio with subfield'] = await look('parking');
+    await next(session.page, 'travellers');
+    await answerPage(session.page, { othersNonHh: { plus: 1 } });
+    seen['slider'] = await look('travellers');
+
+    const day = await survey('surveyAddDaily', 20270104, 1);
+    await navigate(session.page, await survey('surveyStart', 'daily', day));
+    await waitForSurveyPage(session.page, 'dayTrips');
+    await answerPage(session.page, { dayTripsMissing: { radio: 'No' } });
+    await next(session.page, 'work');
+    await answerPage(session.page, { workedToday: { radio: 'From home' } });
+    await next(session.page, 'telework');
+    seen['hours and minutes slider'] = await look('telework');
+    await answerPage(session.page, { teleworkMinutes: { plus: 3 } });
+    await next(session.page, 'deliveries');
+    seen['pending question'] = await look('deliveries');
+    await answerPage(session.page, { deliveries: { columns: { deliveries_0: 0, deliveries_1: 0, deliveries_2: 0 } } });
+    await next(session.page, 'dayNotes');
+    seen['text area'] = await look('day-notes');
+
+    expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((key) => [key, []])));
+    expect(session.errors).toEqual([]);
+  });
+});
