@@ -22,14 +22,18 @@ type RecorderWindow = Window & { simulatedPhone: { recorder: RecorderHandle } };
 const recorderConfig = (page: Page) =>
   page.evaluate(() => (window as unknown as RecorderWindow).simulatedPhone.recorder.config);
 
-/** The modal holding that element, shown alone (the one before it gone) and done animating in. */
+/** The modal holding that element, shown alone (the one before it gone) and fully grown in. */
 async function presentedModal(page: Page, selector: string): Promise<void> {
   await page.locator('ion-modal.modal-topmost.show-modal ' + selector).waitFor({ state: 'visible' });
-  await page.waitForFunction(
-    () =>
-      document.querySelectorAll('ion-modal').length === 1 &&
-      document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await page.waitForFunction(() => {
+    const modals = document.querySelectorAll('ion-modal');
+    const wrapper = modals[0]?.shadowRoot?.querySelector('.modal-wrapper');
+    if (modals.length !== 1 || !wrapper) {
+      return false;
+    }
+    const style = getComputedStyle(wrapper);
+    return style.opacity === '1' && (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)');
+  });
 }
 
 /** The permission error screen being shown (the screens it replaced stay hidden in the outlet). */
