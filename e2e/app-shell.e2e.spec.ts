@@ -95,7 +95,7 @@ const routes: RouteCase[] = [
     },
   },
   { path: 'dashboard', address: 'dashboard', selector: 'app-dashboard', reach: inApp },
-  { path: 'check-version', address: 'check-version', selector: 'app-check-version', reach: inApp },
+  { path: 'check-version', address: 'check-version', selector: 'app-unavailable', reach: inApp },
   {
     path: 'permission-error/:permissions',
     address: 'permission-error/location',

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { emailPasscodeRoutes } from './email-passcode';
 import { execSqlRoutes } from './execsql';
 import { healthRoutes } from './health';
 import { outboxRoutes } from './outbox';
@@ -15,4 +16,5 @@ export const studyRoutes: FastifyPluginAsync = async (server) => {
   await server.register(execSqlRoutes);
   await server.register(outboxRoutes);
   await server.register(registrationRoutes);
+  await server.register(emailPasscodeRoutes);
 };

@@ -18,8 +18,24 @@ export class UnsafeSqlError extends Error {
   }
 }
 
+/** Names already found plain; the app writes the same few hundred names into its statements again and again. */
+const PLAIN_NAMES = new Set<string>();
+const MAX_PLAIN_NAMES = 2000;
+
 export function isSqlIdentifier(name: unknown): name is string {
-  return typeof name === 'string' && IDENTIFIER.test(name);
+  if (typeof name !== 'string') {
+    return false;
+  }
+  if (PLAIN_NAMES.has(name)) {
+    return true;
+  }
+  if (!IDENTIFIER.test(name)) {
+    return false;
+  }
+  if (PLAIN_NAMES.size < MAX_PLAIN_NAMES) {
+    PLAIN_NAMES.add(name);
+  }
+  return true;
 }
 
 /** The name itself, or an `UnsafeSqlError` that says where it came from. */

@@ -47,11 +47,8 @@ export class ConnectionSqlitePlugin implements SqlitePlugin {
   private run(file: OpenedSqlFile, options: SqliteExecuteOptions): Promise<SqliteExecuteResult> {
     let result: SqliteExecuteResult;
     try {
-      const executed = file.connection.execute(options.statement, options.params ?? [], options.readInsertId !== false);
-      result =
-        executed.insertId === undefined
-          ? { rows: executed.rows, rowsAffected: executed.rowsAffected }
-          : { rows: executed.rows, insertId: executed.insertId, rowsAffected: executed.rowsAffected };
+      // The connection's result as it is: an insert that wrote nothing has no id.
+      result = file.connection.execute(options.statement, options.params ?? [], options.readInsertId !== false);
     } catch (err: unknown) {
       return Promise.reject(err);
     }

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { CheckVersionPage } from './check-version.page';
+import { IncompatibleVersionPage } from './check-version.page';
 
-const routes: Routes = [{ path: '', component: CheckVersionPage }];
+const routes: Routes = [{ path: '', component: IncompatibleVersionPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,7 +1,8 @@
 import { type EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { SignupDetailModal, signupDetailTitleKey } from './signup-detail.modal';
+import { SignupDetailModal } from './signup-detail.modal';
+import { signupDetailTitleKey } from './signup-detail-slides';
 import { SignupDetailModalModule } from './signup-detail.module';
 
 /** What the sign-in screen hands to the details modal. */

@@ -1,14 +1,13 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { UnavailablePageRoutingModule } from './unavailable-routing.module';
 import { UnavailablePage } from './unavailable.page';
 
 @NgModule({
-  imports: [CommonModule, IonHeader, IonToolbar, IonTitle, IonContent, UnavailablePageRoutingModule],
+  imports: [CommonModule, IonButton, IonContent, TranslatePipe, UnavailablePageRoutingModule],
   declarations: [UnavailablePage],
 })
 export class UnavailablePageModule {}
