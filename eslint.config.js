@@ -8,6 +8,19 @@ const angular = require('angular-eslint');
 // implementation does not read (a web or production stand-in, say).
 const unusedVars = ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }];
 
+// The type-aware rules, on top of typescript-eslint's recommended-type-checked set.
+// Three of that set are off, each for a reason of this codebase:
+// - require-await: an async function without an await still turns a throw into a
+//   rejection, which the promise-returning interfaces (fakes, plugin halves) rely on.
+// - only-throw-error and prefer-promise-reject-errors: several contracts reject or
+//   throw plain texts that callers compare ("Init blocked by js lock", "All rejected",
+//   throwForNotExactly1Key's texts), and a missing preference rejects without a reason.
+const typeCheckedRules = {
+  '@typescript-eslint/require-await': 'off',
+  '@typescript-eslint/only-throw-error': 'off',
+  '@typescript-eslint/prefer-promise-reject-errors': 'off',
+};
+
 module.exports = tseslint.config(
   {
     ignores: ['dist/', 'node_modules/', '.angular/', 'coverage/', 'dev/data/', 'e2e/artifacts/', 'test-results/'],
@@ -17,12 +30,14 @@ module.exports = tseslint.config(
     files: ['src/**/*.ts'],
     extends: [
       eslint.configs.recommended,
-      ...tseslint.configs.recommended,
+      ...tseslint.configs.recommendedTypeChecked,
       ...tseslint.configs.stylistic,
       ...angular.configs.tsRecommended,
     ],
+    languageOptions: { parserOptions: { project: ['./tsconfig.spec.json'], tsconfigRootDir: __dirname } },
     processor: angular.processInlineTemplates,
     rules: {
+      ...typeCheckedRules,
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       // Screens, modals and pop-overs are declared in their lazy NgModules.
@@ -38,9 +53,23 @@ module.exports = tseslint.config(
   // scripts, benchmarks and configuration files.
   {
     files: ['dev/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts', '*.ts'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
-    languageOptions: { globals: globals.node },
-    rules: { '@typescript-eslint/no-unused-vars': unusedVars },
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      globals: globals.node,
+      parserOptions: { project: ['./tsconfig.node.json'], tsconfigRootDir: __dirname },
+    },
+    rules: { ...typeCheckedRules, '@typescript-eslint/no-unused-vars': unusedVars },
+  },
+  // Tests compare what expect.any(), JSON.parse, spies and the test servers' json()
+  // give as they come: those are typed any, and spies are read through the method.
+  {
+    files: ['**/*.spec.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+    },
   },
   {
     files: ['**/*.mjs', '**/*.js'],

@@ -30,7 +30,7 @@ interface Recipe {
 // The demo study's trip recipe, with its loop of legs unrolled as the app does.
 const recipe: Recipe = {
   surveyType: demoTripRecipe.surveyType,
-  pages: expandRecipePages(demoTripRecipe.pages) as Recipe['pages'],
+  pages: expandRecipePages(demoTripRecipe.pages),
 };
 
 // A trip-survey row part-way through that recipe: the store's own columns from the

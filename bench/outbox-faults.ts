@@ -252,7 +252,7 @@ async function runFault(fault: FaultName): Promise<Row> {
   };
   const rowsLeft = async (): Promise<number> =>
     browserEdition
-      ? tabs[0]!.injector.get(SqlHelperService).getCountPromise(null, 'posts', null)
+      ? tabs[0].injector.get(SqlHelperService).getCountPromise(null, 'posts', null)
       : Number(engine.rows('SELECT count(*) AS n FROM posts')[0]?.['n'] ?? 0);
 
   try {

@@ -51,8 +51,8 @@ export function sequentialRounds(requests: Timed[]): number {
   sorted.forEach((request, i) => {
     let before = 0;
     for (let j = 0; j < i; j++) {
-      if (sorted[j]!.end <= request.start) {
-        before = Math.max(before, depth[j]!);
+      if (sorted[j].end <= request.start) {
+        before = Math.max(before, depth[j]);
       }
     }
     depth.push(before + 1);
@@ -101,7 +101,7 @@ async function signIn(browser: Browser, url: string, road: Road, latency: number
     const started = Date.now();
     await page.locator(ENTER).click();
     await page.waitForURL((address) => address.hash !== '#/signup', { timeout: 120_000 });
-    const landing = new URL(page.url()).hash.replace(/^#\//, '').split(/[/?]/)[0]!;
+    const landing = new URL(page.url()).hash.replace(/^#\//, '').split(/[/?]/)[0];
     // The landing screen's own page element, once its guard has let it in.
     await page.locator(`app-${landing}`).first().waitFor({ state: 'visible', timeout: 120_000 });
     const ms = Date.now() - started;
@@ -115,7 +115,7 @@ async function signIn(browser: Browser, url: string, road: Road, latency: number
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 async function main(): Promise<void> {

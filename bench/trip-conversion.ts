@@ -46,7 +46,7 @@ function recordedDays(days: number): { segments: RecordedTrip[]; points: Recorde
     const date = new Date(dayStart * 1000);
     const ymd = date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
     for (let n = 0; n < TRIPS_PER_DAY; n++) {
-      const start = dayStart + DEPARTURES[n]!;
+      const start = dayStart + DEPARTURES[n];
       const stop = start + TRIP_SECONDS;
       // Legs alternate away from home and back; each step about 20 m north-east.
       const away = n % 2 === 0;
@@ -122,7 +122,7 @@ async function convert(days: number): Promise<{ ms: number; rows: number; points
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function main(): Promise<void> {
@@ -137,7 +137,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       runs.push(await convert(days));
     }
-    const { rows, points, trips } = runs[0]!;
+    const { rows, points, trips } = runs[0];
     const ms = median(runs.map((r) => r.ms));
     failed ||= rows !== trips;
     console.log(

@@ -139,7 +139,7 @@ function declaredRoutePaths(): string[] {
   const sources = ['src/app/app-routing.module.ts', 'src/app/registration/check-version/check-version.route.ts'];
   return sources
     .flatMap((file) => [...readFileSync(join(repoRoot, file), 'utf8').matchAll(/\bpath:\s*'([^']*)'/g)])
-    .map((match) => match[1]!)
+    .map((match) => match[1])
     .filter((path) => path !== '' && path !== '**');
 }
 

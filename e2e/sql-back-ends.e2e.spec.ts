@@ -58,7 +58,7 @@ describe('SQL back ends', () => {
 
       const requests = await session.server.requests('/execsql');
       expect(requests.map((r) => r.status)).toEqual([200, 200, 200, 200, 200]);
-      expect(requests[1]!.fields).toEqual({
+      expect(requests[1].fields).toEqual({
         authCode: 'DEMO-1001',
         sql: 'INSERT INTO posts (json,url) VALUES (?, ?);',
         params: '["{\\"a\\":\\"p+q=r&s\\"}","/log"]',

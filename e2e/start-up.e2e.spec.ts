@@ -70,7 +70,7 @@ describe('start-up of the app', () => {
     session.page.on('request', (request) => {
       const match = /\/assets\/i18n\/([^/?]+)$/.exec(new URL(request.url()).pathname);
       if (match) {
-        translationFiles.push(match[1]!);
+        translationFiles.push(match[1]);
       }
     });
   });

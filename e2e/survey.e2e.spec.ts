@@ -176,7 +176,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
    */
   async function openSignupSurvey(authCode: string): Promise<void> {
     await openApp(session.page, baseUrl() + '#/log', { selector: 'app-log', hook: 'storeRegistration' });
-    const signup = { ...household(DEMO_CODES.signup), browser: edition.browserEdition ? 1 : 0 } as DemoHousehold;
+    const signup: DemoHousehold = { ...household(DEMO_CODES.signup), browser: edition.browserEdition ? 1 : 0 };
     if (edition.browserEdition) {
       await hook('prefsSignIn', authCode);
     }
@@ -300,6 +300,25 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
       await waitForSurveyPage(session.page, step.page);
     });
     expect(await survey('surveyRow', 'trip', id)).toMatchObject(TRIP_ANSWERS);
+  });
+
+  it('answers a page with the keyboard alone', async () => {
+    await openDiaryHousehold();
+    const id = await survey('surveyAddDaily', 20270105, 1);
+    await openSurvey('daily', id);
+    await waitForSurveyPage(session.page, 'dayTrips');
+    const focusIs = (selector: string) =>
+      session.page.evaluate((wanted) => document.activeElement?.matches(wanted) === true, selector);
+    for (let tab = 0; tab < 20 && !(await focusIs('app-survey:not(.ion-page-hidden) ion-radio')); tab++) {
+      await session.page.keyboard.press('Tab');
+    }
+    await session.page.keyboard.press('Space');
+    for (let tab = 0; tab < 20 && !(await focusIs('app-survey:not(.ion-page-hidden) #nextButton')); tab++) {
+      await session.page.keyboard.press('Tab');
+    }
+    await session.page.keyboard.press('Enter');
+    await waitForSurveyPage(session.page, 'work');
+    expect(await survey('surveyRow', 'daily', id)).toMatchObject({ dayTripsMissing: 1, lastPage: 'work' });
   });
 
   it('answers a daily survey to its end', async () => {

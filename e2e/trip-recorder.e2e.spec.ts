@@ -38,7 +38,7 @@ describe('the trip recorder on the simulated phone', () => {
   let consoleLines: string[];
 
   const recorder = <T>(page: Page, read: (handle: RecorderHandle) => T): Promise<T> =>
-    page.evaluate(`(${read.toString()})(window.simulatedPhone.recorder)`) as Promise<T>;
+    page.evaluate<T>(`(${read.toString()})(window.simulatedPhone.recorder)`);
 
   /** Signs the demo phone household in, past the permission modals of a first start. */
   async function signInOnPhone(sim: 'android' | 'ios'): Promise<string> {

@@ -39,7 +39,7 @@ describe('the recorded week on the simulated phone', () => {
     const rows = await hook('tripSurveysRows');
     expect(rows.map((row) => row.createdForTripId)).toEqual(recorded.map((trip) => trip.id));
     rows.forEach((row, i) => {
-      const trip = recorded[i]!;
+      const trip = recorded[i];
       expect(row).toMatchObject({
         subjectPersonId: 1,
         surveyDate: trip.day,
@@ -51,7 +51,7 @@ describe('the recorded week on the simulated phone', () => {
       // A start that recording picked up late moves back by the distance before pickup, never after the trip before.
       expect(row.startTime).toBeLessThanOrEqual(trip.startTime);
       if (i > 0) {
-        expect(row.startTime).toBeGreaterThan(recorded[i - 1]!.stopTime);
+        expect(row.startTime).toBeGreaterThan(recorded[i - 1].stopTime);
       }
     });
     // The walks to the park and back are slower than an out-and-back trip to split; nothing else is odd.

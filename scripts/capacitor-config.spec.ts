@@ -19,7 +19,7 @@ describe('the Capacitor configuration', () => {
     expect(capacitor).toEqual({
       appId: BROWSER_APP_CONFIG.appId,
       appName: BROWSER_APP_CONFIG.appName,
-      webDir: project!.architect.build.options.outputPath.base,
+      webDir: project.architect.build.options.outputPath.base,
     });
   });
 });

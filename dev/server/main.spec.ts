@@ -15,11 +15,11 @@ async function startServer(dataDir: string) {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
-  const lines = createInterface({ input: child.stdout! });
+  const lines = createInterface({ input: child.stdout });
   for await (const line of lines) {
     const match = /^Study server: (http:\/\/127\.0\.0\.1:\d+)\/$/.exec(line);
     if (match) {
-      return { child, exited, url: match[1]! };
+      return { child, exited, url: match[1] };
     }
   }
   throw new Error('The server ended before it listened');

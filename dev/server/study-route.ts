@@ -1,10 +1,7 @@
 import type { FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify';
 import { applySwitch } from './switches';
 
-type StudyHandler<R extends RouteGenericInterface> = (
-  request: FastifyRequest<R>,
-  reply: FastifyReply<R>,
-) => unknown | Promise<unknown>;
+type StudyHandler<R extends RouteGenericInterface> = (request: FastifyRequest<R>, reply: FastifyReply<R>) => unknown;
 
 /**
  * Wraps a study-server route handler: the path's switch answers first when a test

@@ -52,7 +52,7 @@ export type HookCaller<H> = <K extends keyof H & string>(name: K, ...args: HookA
 /** A caller of the test hooks `H` on the page that `page()` answers at the time of the call. */
 export function hookCaller<H>(page: () => Page): HookCaller<H> {
   return (name, ...args) =>
-    page().evaluate(([n, a]) => (window as HookWindow).appTestHooks![n]!(...a), [name, args] as [
+    page().evaluate(([n, a]) => (window as HookWindow).appTestHooks![n](...a), [name, args] as [
       string,
       unknown[],
     ]) as Promise<HookAnswer<H[typeof name]>>;

@@ -159,7 +159,7 @@ function waitForAddress(child: ChildProcess): Promise<string> {
       if (match) {
         clearTimeout(timer);
         child.removeListener('exit', onExit);
-        resolveAddress(match[1]!);
+        resolveAddress(match[1]);
       }
     });
     const onExit = (code: number | null, signal: string | null): void =>

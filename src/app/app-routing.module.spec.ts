@@ -54,7 +54,7 @@ function guardOf(route: Route): GuardName {
     ],
   });
   for (const fn of (route.canActivate ?? []) as CanActivateFn[]) {
-    TestBed.runInInjectionContext(() => fn({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot));
+    void TestBed.runInInjectionContext(() => fn({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot));
   }
   TestBed.resetTestingModule();
   expect(calls.length).toBeLessThanOrEqual(1);
@@ -76,7 +76,7 @@ describe('the route table', () => {
       const route = APP_ROUTES.find((r) => r.path === path) as Route;
       expect(guardOf(route)).toBe(guard);
       expect(route.runGuardsAndResolvers === 'always').toBe(always);
-      const loaded = (await (route.loadChildren as () => Promise<Type<unknown>>)()) as Type<unknown>;
+      const loaded = await (route.loadChildren as () => Promise<Type<unknown>>)();
       expect(loaded.name).toBe(module);
     },
     moduleLoadTimeoutMs,
@@ -90,7 +90,7 @@ describe('the route table', () => {
       const wildcard = APP_ROUTES[APP_ROUTES.length - 1];
       expect(wildcard.path).toBe('**');
       expect(guardOf(wildcard)).toBe('SetupGuard');
-      const loaded = (await (wildcard.loadChildren as () => Promise<Type<unknown>>)()) as Type<unknown>;
+      const loaded = await (wildcard.loadChildren as () => Promise<Type<unknown>>)();
       expect(loaded.name).toBe('SignupPageModule');
     },
     moduleLoadTimeoutMs,

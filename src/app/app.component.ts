@@ -9,7 +9,7 @@ import { ENVIRONMENT } from './core/environment.token';
 import { PubSubService } from './core/events/pub-sub.service';
 import { LoggerService } from './core/logging/logger.service';
 import { afterFirstScreen } from './core/navigation/after-first-screen';
-import { NavigationTriggerService } from './core/navigation/navigation-trigger.service';
+import { type NavigationTrigger, NavigationTriggerService } from './core/navigation/navigation-trigger.service';
 import { AppAdapter } from './platform/app-info/app.adapter';
 import { BarStyle } from './platform/app-platform';
 import { SafeAreaUseCase } from './platform/safe-area/safe-area.use-case';
@@ -54,7 +54,7 @@ export class AppComponent {
   readonly dark = true;
   /** Unknown until the start-up routing tells the edition; mirrored into the outlet's `bAmbulo` attribute. */
   protected readonly isBrowserAmbulo = signal<boolean | null | undefined>(undefined);
-  navigationTrigger: string | null = null;
+  navigationTrigger: NavigationTrigger | null = null;
 
   constructor() {
     this.trackNavigationTriggers();

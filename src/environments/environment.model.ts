@@ -66,3 +66,9 @@ export interface Environment {
   featureFlags?: Partial<FeatureFlagValues>;
   devServiceProviders?: Provider[];
 }
+
+/** Settings of the app that are not the environment's: the addresses its documents open at. */
+export interface AppConfiguration {
+  /** The maker's document-redirect address; its path ends in "/redirect/". */
+  masterUrl: string;
+}

@@ -22,7 +22,7 @@ export class FakeDateTimeService extends DateTimeService {
     return DAYS[date.getDay()] + ', ' + MONTHS[date.getMonth()] + ' ' + date.getDate();
   }
   weekdayMin(date: Date): string {
-    return DAYS[date.getDay()]!.slice(0, 2);
+    return DAYS[date.getDay()].slice(0, 2);
   }
   getNowMilliseconds(): number {
     return this.nowMs;

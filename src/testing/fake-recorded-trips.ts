@@ -99,8 +99,8 @@ export class FakeRecordedTrips {
     this.fail('getPointsForTimes');
     const first = firstAtOrAfter(this.points, from);
     const locations: RecordedLocation[] = [];
-    for (let i = first; i < this.points.length && this.points[i]!.time <= to; i++) {
-      locations.push({ ...this.points[i]! });
+    for (let i = first; i < this.points.length && this.points[i].time <= to; i++) {
+      locations.push({ ...this.points[i] });
     }
     return {
       locations,
@@ -134,7 +134,7 @@ function firstAtOrAfter(points: readonly RecordedLocation[], time: number): numb
   let [low, high] = [0, points.length];
   while (low < high) {
     const middle = (low + high) >> 1;
-    if (points[middle]!.time < time) {
+    if (points[middle].time < time) {
       low = middle + 1;
     } else {
       high = middle;

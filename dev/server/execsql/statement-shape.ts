@@ -95,7 +95,7 @@ class ShapeReader {
     }
     this.optionalSymbol(';');
     if (this.at < this.tokens.length) {
-      const rest = this.tokens[this.at]!;
+      const rest = this.tokens[this.at];
       throw new RefusedStatementError(
         rest.text === ';'
           ? 'One statement per request'

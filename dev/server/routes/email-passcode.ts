@@ -6,7 +6,7 @@ type FormBody = { Body: Record<string, unknown> | undefined };
 
 function field(body: Record<string, unknown> | undefined, name: string): string | undefined {
   const value = body?.[name];
-  const first = Array.isArray(value) ? value[0] : value;
+  const first: unknown = Array.isArray(value) ? value[0] : value;
   return typeof first === 'string' ? first : undefined;
 }
 

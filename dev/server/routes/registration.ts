@@ -14,7 +14,7 @@ type FormBody = { Body: Record<string, unknown> | undefined };
 /** One form field as text: the first value of a repeated key, nothing when absent. */
 function field(body: Record<string, unknown> | undefined, name: string): string | undefined {
   const value = body?.[name];
-  const first = Array.isArray(value) ? value[0] : value;
+  const first: unknown = Array.isArray(value) ? value[0] : value;
   return typeof first === 'string' ? first : undefined;
 }
 

@@ -1,5 +1,6 @@
 import { FEATURE_FLAG_KEYS, FeatureFlags } from '../feature-flags/feature-flags';
 import { EmbedType, JsonKey, transformToType } from '../transformer/transformer';
+import { isRecord } from '../parse/is-record';
 
 /** The server's own settings; carried, not read. */
 export class ServerConfiguration {
@@ -12,24 +13,20 @@ export class GetConfigResponse {
   @JsonKey('configuration') @EmbedType(ServerConfiguration) configuration!: ServerConfiguration;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Checks the shape of a "get_config" answer and transforms it. Both "feature_flags"
  * and "configuration" must be objects, and a flag that is sent must be a boolean:
  * the flags switch behaviour, so a value such as "false" must not count as on.
  */
 export function parseGetConfigResponse(body: unknown): GetConfigResponse {
-  if (!isPlainObject(body)) {
+  if (!isRecord(body)) {
     throw new TypeError('Configuration answer is not an object');
   }
   const flags = body['feature_flags'];
-  if (!isPlainObject(flags)) {
+  if (!isRecord(flags)) {
     throw new TypeError('Configuration answer has no "feature_flags" object');
   }
-  if (!isPlainObject(body['configuration'])) {
+  if (!isRecord(body['configuration'])) {
     throw new TypeError('Configuration answer has no "configuration" object');
   }
   for (const key of Object.values(FEATURE_FLAG_KEYS)) {

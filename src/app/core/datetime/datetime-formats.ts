@@ -1,4 +1,5 @@
 import type moment from 'moment';
+import { isRecord } from '../parse/is-record';
 
 /** What moment takes to define a locale. */
 export type MomentLocale = NonNullable<Parameters<typeof moment.defineLocale>[1]>;
@@ -94,10 +95,6 @@ export function toMomentLocale(formats: DateTimeFormats): MomentLocale {
     locale.meridiem = (hours: number) => (hours < 12 ? meridiem.am : meridiem.pm);
   }
   return locale;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isTextList(value: unknown, count: number): value is string[] {

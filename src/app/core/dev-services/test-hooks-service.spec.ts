@@ -47,8 +47,8 @@ describe('TestHooksService', () => {
 
     expect(Object.keys(host.appTestHooks ?? {})).toEqual(['nextCount']);
     expect(created).toBe(0);
-    expect(host.appTestHooks!['nextCount']!()).toBe(42);
-    expect(host.appTestHooks!['nextCount']!()).toBe(43);
+    expect(host.appTestHooks!['nextCount']()).toBe(42);
+    expect(host.appTestHooks!['nextCount']()).toBe(43);
     expect(created).toBe(1);
   });
 

@@ -62,11 +62,11 @@ describe('PubSubService', () => {
   describe('a handler that throws', () => {
     it('does not stop the delivery to the other handlers, of this value and of later ones', () => {
       const received: unknown[] = [];
-      pubSub.subscribe(EVENTS.tripEnded, (v) => received.push('before ' + v));
+      pubSub.subscribe(EVENTS.tripEnded, (v) => received.push('before ' + String(v)));
       pubSub.subscribe(EVENTS.tripEnded, () => {
         throw new Error('handler broke');
       });
-      pubSub.subscribe(EVENTS.tripEnded, (v) => received.push('after ' + v));
+      pubSub.subscribe(EVENTS.tripEnded, (v) => received.push('after ' + String(v)));
 
       expect(() => pubSub.publish(EVENTS.tripEnded, 1)).not.toThrow();
       pubSub.publish(EVENTS.tripEnded, 2);

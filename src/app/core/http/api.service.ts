@@ -7,6 +7,7 @@ import { MASK } from '../logging/secret-mask';
 import { toDataJson } from '../utils/json-text';
 import { SERVER_PATHS } from './server-paths';
 import { UrlParamEncoder } from './url-param-encoder';
+import { textOf } from '../parse/text-of';
 
 /** Form-encoded POSTs on the study server; the answer body goes to the caller as it is. */
 @Injectable({ providedIn: 'root' })
@@ -79,7 +80,7 @@ export class ApiService {
     if (typeof value === 'object') {
       return toDataJson(value);
     }
-    return String(value);
+    return textOf(value);
   }
 }
 

@@ -26,9 +26,7 @@ describe('mapResultToKTResult', () => {
   });
 
   it('refuses any other event kind', () => {
-    expect(() => mapResultToKTResult({ type: HttpEventType.User } as HttpEvent<unknown>)).toThrow(
-      'Unknown event type: 5',
-    );
+    expect(() => mapResultToKTResult({ type: HttpEventType.User })).toThrow('Unknown event type: 5');
   });
 });
 

@@ -1,15 +1,9 @@
-import {
-  HttpClient,
-  HttpErrorResponse,
-  type HttpEvent,
-  HttpEventType,
-  HttpParams,
-  HttpResponse,
-} from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, type HttpEvent, HttpEventType, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type Observable, catchError, map, throwError } from 'rxjs';
 import { KTError, KTLoading, type KTResult, KTSuccess } from './kt-result';
 import { UrlParamEncoder } from './url-param-encoder';
+import { textOf } from '../parse/text-of';
 
 export type QueryParams = Record<string, string | number | boolean>;
 
@@ -22,13 +16,13 @@ export function mapResultToKTResult<T>(event: HttpEvent<T>): KTResult<T> {
     case HttpEventType.ResponseHeader:
       return new KTLoading();
     case HttpEventType.Response: {
-      const response = event as HttpResponse<T>;
+      const response = event;
       return response.status >= 200 && response.status < 300
         ? new KTSuccess(response.status, response.body as T)
         : new KTError(response.status, response.statusText);
     }
     default:
-      throw new Error('Unknown event type: ' + (event as { type: unknown }).type);
+      throw new Error('Unknown event type: ' + textOf((event as { type: unknown }).type));
   }
 }
 

@@ -10,23 +10,18 @@ export enum LogLevel {
 
 export type SeverityName = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
 
+const SEVERITY_NAMES: Readonly<Record<number, SeverityName>> = {
+  [LogLevel.FATAL]: 'fatal',
+  [LogLevel.ERROR]: 'error',
+  [LogLevel.WARN]: 'warning',
+  [LogLevel.LOG]: 'log',
+  [LogLevel.INFO]: 'info',
+  [LogLevel.DEBUG]: 'debug',
+};
+
+/** The error-reporting service's name of a level; a number outside the scale counts as info. */
 export function toSeverityName(level: LogLevel | number): SeverityName {
-  switch (level) {
-    case LogLevel.FATAL:
-      return 'fatal';
-    case LogLevel.ERROR:
-      return 'error';
-    case LogLevel.WARN:
-      return 'warning';
-    case LogLevel.LOG:
-      return 'log';
-    case LogLevel.INFO:
-      return 'info';
-    case LogLevel.DEBUG:
-      return 'debug';
-    default:
-      return 'info';
-  }
+  return SEVERITY_NAMES[level] ?? 'info';
 }
 
 export enum BreadcrumbCategory {

@@ -91,7 +91,7 @@ describe('secret masking', () => {
         },
       });
 
-      const masked = maskSecrets(node) as Record<string, unknown>;
+      const masked = maskSecrets(node);
 
       expect(masked['pid']).toBe(MASK);
       expect(masked['self']).toBe(masked);

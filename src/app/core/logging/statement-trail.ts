@@ -53,8 +53,8 @@ export class StatementTrail {
     const first = (this.next - this.count + STATEMENT_TRAIL_SIZE) % STATEMENT_TRAIL_SIZE;
     for (let i = 0; i < this.count; i++) {
       const at = (first + i) % STATEMENT_TRAIL_SIZE;
-      const { message, category, level } = statementBreadcrumb(this.databases[at]!, this.statements[at]!);
-      out.push({ message, category, level, timestamp: this.times[at]! / 1000 });
+      const { message, category, level } = statementBreadcrumb(this.databases[at], this.statements[at]);
+      out.push({ message, category, level, timestamp: this.times[at] / 1000 });
     }
     return out;
   }

@@ -24,7 +24,7 @@ export async function answerBrowserHistory(injector: Injector): Promise<void> {
     const message = translate.instant('APP_WEB_DONT_CLICK_BACK') as string;
     const alert = await injector.get(AlertController).create({
       message,
-      buttons: [{ text: translate.instant('BUTTON_OK'), role: 'ok' }],
+      buttons: [{ text: translate.instant('BUTTON_OK') as string, role: 'ok' }],
     });
     // An alert takes its accessible name from a header only; this one has none, so its
     // dialog is named by the warning itself.

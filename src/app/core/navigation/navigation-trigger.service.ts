@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 /** What the router said started a navigation; "popstate" for the browser's back and forward buttons. */
-export type NavigationTrigger = 'imperative' | 'popstate' | 'hashchange' | string;
+export type NavigationTrigger = 'imperative' | 'popstate' | 'hashchange';
 
 /** Remembers what caused the latest navigation, so that guards can refuse the browser's history. */
 @Injectable({ providedIn: 'root' })

@@ -101,8 +101,8 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
       await settle();
 
       const [request] = open();
-      expect(request!.request.url).toBe('http://study.test/feedback');
-      expect(fields(request!)).toEqual({
+      expect(request.request.url).toBe('http://study.test/feedback');
+      expect(fields(request)).toEqual({
         feedback: 'p+q=r&s',
         created: '1798761600',
         nested: '{"a":1}',
@@ -110,7 +110,7 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
         appVersion: '2024.11.0',
         authCode: 'DEMO-1001',
       });
-      request!.flush('ok');
+      request.flush('ok');
       await sent;
       expect(rows()).toEqual([]);
     });
@@ -123,8 +123,8 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
 
       expect(rows()).toEqual([{ id: 1, json: 'null', url: '/mark_complete' }]);
       const [request] = open();
-      expect(fields(request!)).toEqual({ activationCode: 'omitted', appVersion: '2024.11.0', authCode: 'DEMO-1001' });
-      request!.flush('ok');
+      expect(fields(request)).toEqual({ activationCode: 'omitted', appVersion: '2024.11.0', authCode: 'DEMO-1001' });
+      request.flush('ok');
       await done;
       expect(rows()).toEqual([]);
     });
@@ -133,7 +133,7 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
       await poster.add('/log', { summary: 'x' });
       const sent = poster.send();
       await settle();
-      open()[0]!.flush('ok', { headers: { 'Content-Type': 'text/plain' } });
+      open()[0].flush('ok', { headers: { 'Content-Type': 'text/plain' } });
       await sent;
       expect(rows()).toEqual([]);
     });
@@ -158,7 +158,7 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
       await settle();
       const retried = open();
       expect(retried.map(fields).map((f) => f['summary'])).toEqual(['two']);
-      retried[0]!.flush('ok');
+      retried[0].flush('ok');
       await again;
       expect(rows()).toEqual([]);
     });
@@ -194,7 +194,7 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
 
       const next = poster.send();
       await settle();
-      open()[0]!.flush('ok');
+      open()[0].flush('ok');
       await next;
       expect(rows()).toEqual([]);
     });
@@ -226,7 +226,7 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
       await settle();
       const retried = open();
       expect(retried.map(fields).map((f) => f['summary'])).toEqual(['fails at once']);
-      retried[0]!.flush('ok');
+      retried[0].flush('ok');
       await second;
       expect(rows()).toEqual([]);
     });
@@ -235,7 +235,7 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
       await poster.add('/log', { summary: 'one' });
       TestBed.inject(PubSubService).publish(event);
       await settle();
-      open()[0]!.flush('ok');
+      open()[0].flush('ok');
       await settle();
       expect(rows()).toEqual([]);
     });
@@ -267,7 +267,7 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
       later.forEach((request) => request.flush('ok'));
       await settle();
       expect(done).toBe(false);
-      early!.flush('ok');
+      early.flush('ok');
       await Promise.all([first, ...added]);
       expect(rows()).toEqual([]);
       expect(open()).toEqual([]);
@@ -286,14 +286,14 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
 
       await vi.advanceTimersByTimeAsync(testEnvironment().distanceConfig.httpRequestTimeout);
       await sent;
-      expect(unanswered!.cancelled).toBe(true);
+      expect(unanswered.cancelled).toBe(true);
       expect(rows()).toHaveLength(1);
 
       const again = poster.send();
       await settle();
       const [retried] = open();
-      expect(fields(retried!)['summary']).toBe('no answer');
-      retried!.flush('ok');
+      expect(fields(retried)['summary']).toBe('no answer');
+      retried.flush('ok');
       await again;
       expect(rows()).toEqual([]);
     });
@@ -305,7 +305,7 @@ describe.each(SQL_ENGINE_NAMES)('PosterService on %s', (engineName) => {
       const sent = poster.send();
       await settle();
       engine.failNext('disk I/O error');
-      open()[0]!.flush('ok');
+      open()[0].flush('ok');
       await sent;
       expect(rows()).toHaveLength(1);
 

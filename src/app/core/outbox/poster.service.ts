@@ -14,6 +14,7 @@ import { SqlHelperService } from '../sql/sql-helper.service';
 import { withRequestTimeout } from '../use-case/request-timeout';
 import { toDataJson } from '../utils/json-text';
 import { CREATE_POSTS_TABLE, POSTS_TABLE, type PostRow, type PosterEnvelope } from './post-records';
+import { textOf } from '../parse/text-of';
 
 /** The envelope's activation code when the preferences hold none. */
 export const OMITTED_ACTIVATION_CODE = 'omitted';
@@ -211,7 +212,7 @@ export class PosterService {
 
   /** One lock per household: the tabs of one household share its table on the server. */
   private lockName(): string {
-    return 'outbox-' + textHash(String(this.envelope.authCode ?? ''));
+    return 'outbox-' + textHash(textOf(this.envelope.authCode ?? ''));
   }
 }
 

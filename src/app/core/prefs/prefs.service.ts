@@ -234,7 +234,7 @@ export class PrefsService {
         return (await this.serverValues([key])).get(key) ?? { found: false };
       }
       const rows = await this.sqlHelper.getSelectPromise<PreferenceRow>(this.db, PREFERENCES_TABLE, ['value'], { key });
-      return rows.length === 0 ? { found: false } : readStoredValue(rows[0]!.value);
+      return rows.length === 0 ? { found: false } : readStoredValue(rows[0].value);
     } catch (err: unknown) {
       this.logger.error('Promise rejected in prefs for ', key, err);
       throw err;
@@ -295,7 +295,7 @@ export class PrefsService {
     const read = new Map<string, StoredValue>(rows.map((row) => [row.key, readStoredValue(row.value)]));
     asked.forEach((key, i) => {
       const stored = read.get(key) ?? { found: false };
-      this.rememberRead(household, key, counts[i]!, stored);
+      this.rememberRead(household, key, counts[i], stored);
     });
     for (const key of missing) {
       values.set(key, read.get(key) ?? { found: false });

@@ -37,7 +37,9 @@ export function parseExecSqlAnswer(statement: string, answer: unknown): SqlState
         throw new Error('Bad /execsql answer: a data row does not match the headers');
       }
       const row: SqlRow = {};
-      headers.forEach((header: string, i) => (row[header] = values[i]));
+      headers.forEach((header: string, i) => {
+        row[header] = values[i] as unknown;
+      });
       return row;
     });
   }

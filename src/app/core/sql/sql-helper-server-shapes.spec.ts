@@ -48,8 +48,8 @@ describe('statements of the SQL helper on the study server', () => {
     const result = call();
     await Promise.resolve();
     const [request] = http.match(() => true);
-    const fields = new URLSearchParams(request!.request.body as string);
-    request!.flush(answer);
+    const fields = new URLSearchParams(request.request.body as string);
+    request.flush(answer);
     await result;
     const sql = fields.get('sql')!;
     expect(() => checkStatementShape(sql, (JSON.parse(fields.get('params')!) as unknown[]).length), sql).not.toThrow();

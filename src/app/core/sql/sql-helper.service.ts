@@ -284,11 +284,11 @@ export class SqlHelperService {
       let columns = checkedIdentifier(keys[0], 'insert column');
       let marks = '?';
       // Bound here, so that the engines' check of the values finds nothing to change.
-      params = [bindValue(object[keys[0]!])];
+      params = [bindValue(object[keys[0]])];
       for (let i = 1; i < keys.length; i++) {
         columns += ',' + checkedIdentifier(keys[i], 'insert column');
         marks += ', ?';
-        params.push(bindValue(object[keys[i]!]));
+        params.push(bindValue(object[keys[i]]));
       }
       sql = 'INSERT INTO ' + checkedIdentifier(table, 'table name') + ' (' + columns + ') VALUES (' + marks + ');';
     } catch (err: unknown) {

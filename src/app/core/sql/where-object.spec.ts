@@ -63,7 +63,7 @@ describe('whereClause', () => {
       ['a time of day without its shift', { a_TIMEOFDAY_BETWEEN: [1, 2] }],
       ['a time of day with a number that is not finite', { a_TIMEOFDAY_BETWEEN: [0, 1, Infinity] }],
     ])('%s', (_name, where) => {
-      expect(() => whereClause(where as Record<string, unknown>)).toThrow(UnsafeSqlError);
+      expect(() => whereClause(where)).toThrow(UnsafeSqlError);
     });
   });
 });

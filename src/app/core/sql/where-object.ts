@@ -7,6 +7,7 @@ import {
   checkedOrderBy,
   isSafeColumnEntry,
 } from './sql-identifier';
+import { isRecord } from '../parse/is-record';
 
 /**
  * Conditions as an object: keys are columns, optionally followed by a suffix
@@ -94,7 +95,7 @@ export function whereClause(where: WhereObject | null | undefined): SqlFragment 
   }
   const conditions = conditionsOf(where, params);
   // One condition is the usual case (a row by its id, a preference by its key).
-  const sql = conditions.length === 0 ? '1=1' : conditions.length === 1 ? conditions[0]! : conditions.join(' AND ');
+  const sql = conditions.length === 0 ? '1=1' : conditions.length === 1 ? conditions[0] : conditions.join(' AND ');
   return { sql, params };
 }
 
@@ -122,10 +123,10 @@ function conditionsOf(where: WhereObject, params: SqlBindValue[]): string[] {
 }
 
 function groupConditions(key: string, value: unknown, params: SqlBindValue[]): string[] {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+  if (!isRecord(value)) {
     throw new UnsafeSqlError('The where-object group ' + JSON.stringify(key) + ' must hold a where-object');
   }
-  const conditions = conditionsOf(value as WhereObject, params);
+  const conditions = conditionsOf(value, params);
   if (conditions.length === 0) {
     throw new UnsafeSqlError('The where-object group ' + JSON.stringify(key) + ' holds no condition');
   }

@@ -23,7 +23,7 @@ function ownDescription(type: object): TypeDescription {
 /** The declarations of the type and of the types it extends; a subclass's own declarations win. */
 function describe(type: object): TypeDescription {
   const chain: TypeDescription[] = [];
-  for (let t: object | null = type; t && t !== Function.prototype; t = Object.getPrototypeOf(t)) {
+  for (let t: object | null = type; t && t !== Function.prototype; t = Object.getPrototypeOf(t) as object | null) {
     const description = descriptions.get(t);
     if (description) {
       chain.unshift(description);

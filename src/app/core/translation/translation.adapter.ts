@@ -78,7 +78,7 @@ export class TranslationAdapter {
 
   getLanguageChangeStream(): Observable<LanguageChangeEvent> {
     return this.translate.onLangChange.pipe(
-      map((event) => ({ language: event.lang, translations: event.translations as TranslationTable })),
+      map((event) => ({ language: event.lang, translations: event.translations })),
     );
   }
 

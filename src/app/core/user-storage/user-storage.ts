@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, defer, from, shareReplay } from 'rxjs';
 import { KEY_VALUE_STORE } from '../../platform/kv-store';
 import { KV_STORE_KEYS } from '../prefs/pref-keys';
+import { textOf } from '../parse/text-of';
 
 /** Reads and writes the key-value store once it is ready. */
 @Injectable({ providedIn: 'root' })
@@ -12,7 +13,7 @@ export class UserStorageAdapter {
     return defer(async () => {
       await this.store.ready();
       const value = await this.store.get<unknown>(key);
-      return value === null || value === undefined ? undefined : String(value);
+      return value === null || value === undefined ? undefined : textOf(value);
     });
   }
 

@@ -71,7 +71,7 @@ function stringify(
   replacer: (this: unknown, key: string, item: unknown) => unknown,
 ): string {
   try {
-    return (JSON.stringify(value, replacer) as string | undefined) ?? nothing;
+    return JSON.stringify(value, replacer) ?? nothing;
   } catch (err: unknown) {
     const message = err instanceof Error ? err.message : String(err);
     return 'UtilsProvider.toJson cannot stringify obj (' + message + ')';

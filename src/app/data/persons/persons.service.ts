@@ -3,6 +3,7 @@ import { LoggerService } from '../../core/logging/logger.service';
 import { PrefsService } from '../../core/prefs/prefs.service';
 import { UtilsProvider } from '../../core/utils/utils.provider';
 import { type Person, parsePersons } from './person';
+import { textOf } from '../../core/parse/text-of';
 
 /** The part of the registration answer that carries the household's persons. */
 export interface PersonsRecord {
@@ -99,7 +100,7 @@ export class PersonsService {
     if (authCode === null || authCode === undefined) {
       throw new Error('No access code stored');
     }
-    this.householdRandom = this.utils.randomFromString(String(authCode));
+    this.householdRandom = this.utils.randomFromString(textOf(authCode));
     // The access code is a secret: the number alone goes to the log.
     this.logger.log('Set household random to ', this.householdRandom);
     this.deviceOwner = owner;

@@ -38,7 +38,7 @@ export class RecorderTestHooks extends TestHooksService {
           throw new Error('No trip storage operation ' + operation);
         }
         const storage = this.get(TripStorageService) as unknown as Record<string, (...a: unknown[]) => unknown>;
-        return storage[operation]!(...args);
+        return storage[operation](...args);
       },
       recordBusEvents: (topic: string) => {
         this.busSubscriptions.push(

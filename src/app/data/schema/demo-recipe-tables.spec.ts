@@ -48,7 +48,9 @@ describe.each(SQL_ENGINE_NAMES)('The demo study\u2019s recipes on %s', (engineNa
   afterEach(() => engine.close());
 
   const tableColumns = (table: string) =>
-    engine.rows('SELECT name, type FROM pragma_table_info(?)', [table]).map((c) => c['name'] + ' ' + c['type']);
+    engine
+      .rows('SELECT name, type FROM pragma_table_info(?)', [table])
+      .map((c) => String(c['name']) + ' ' + String(c['type']));
 
   it('create the trip-survey table with the recipe\u2019s answer columns', async () => {
     const store = TestBed.inject(TripSurveyService);

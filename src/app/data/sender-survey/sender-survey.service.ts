@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-/** The upload queue: filled in later; until then nothing is queued or posted. */
+/** The upload queue, as a placeholder: nothing is queued or posted, and the signup survey's answer is nothing. */
 @Injectable({ providedIn: 'root' })
 export class SenderSurveyService {
   /** Opens the queue; the boot calls it once. */

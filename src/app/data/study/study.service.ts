@@ -77,14 +77,12 @@ export class StudyService {
 
   /** A new date value of local midnight of the first study day. */
   getStartMoment(): Date {
-    this.assertInitialized();
-    return localMidnight(this.studyStartYmd as number);
+    return localMidnight(this.period().start);
   }
 
   /** A new date value of local midnight of the last study day. */
   getStopMoment(): Date {
-    this.assertInitialized();
-    return localMidnight(this.studyStopYmd as number);
+    return localMidnight(this.period().stop);
   }
 
   hasBegun(): boolean {
@@ -111,16 +109,15 @@ export class StudyService {
 
   /** The day after the last study day is over too. */
   isFinishedOverOneDay(): boolean {
-    this.assertInitialized();
-    return localMidnightSeconds(this.studyStopYmd as number, 2) < nowSeconds();
+    return localMidnightSeconds(this.period().stop, 2) < nowSeconds();
   }
 
   /** Local midnight `studyExpirationDays` (7 when not stored) days after the end of the last study day. */
   async getStudyExpirationSeconds(): Promise<number> {
-    this.assertInitialized();
+    const { stop } = this.period();
     const stored = await this.prefs.getPromiseOrDefault<unknown>('studyExpirationDays', null);
     const days = typeof stored === 'number' && Number.isInteger(stored) ? stored : CONSTANTS.STUDY_EXPIRATION_DAYS;
-    return localMidnightSeconds(this.studyStopYmd as number, 1 + days);
+    return localMidnightSeconds(stop, 1 + days);
   }
 
   async isExpired(): Promise<boolean> {
@@ -130,8 +127,8 @@ export class StudyService {
 
   /** New records of every day from the first study day to the last, both included. */
   getAllStudyDays(): StudyDay[] {
-    this.assertInitialized();
-    const count = daysBetween(this.studyStartYmd as number, this.studyStopYmd as number);
+    const { start, stop } = this.period();
+    const count = daysBetween(start, stop);
     const language = this.language();
     const dateFormat = this.format(language, {
       month: 'long',
@@ -142,7 +139,7 @@ export class StudyService {
     });
     const days: StudyDay[] = [];
     for (let i = 0; i <= count; i++) {
-      const dayStart = localMidnight(this.studyStartYmd as number, i);
+      const dayStart = localMidnight(start, i);
       const ymd = toYmd(dayStart);
       days.push({
         ymd,
@@ -176,9 +173,9 @@ export class StudyService {
 
   /** Days from the first study day to the day, limited to the study period. */
   getDayIndexFromYmd(day: number | string): number {
-    this.assertInitialized();
-    const last = daysBetween(this.studyStartYmd as number, this.studyStopYmd as number);
-    const index = daysBetween(this.studyStartYmd as number, day);
+    const { start, stop } = this.period();
+    const last = daysBetween(start, stop);
+    const index = daysBetween(start, day);
     return Math.min(Math.max(index, 0), last);
   }
 
@@ -190,6 +187,17 @@ export class StudyService {
     if (!this.initialized) {
       throw new Error(NOT_INITIALIZED);
     }
+  }
+
+  /** The first and last study day; used before `initialize` it fails as `assertInitialized` does. */
+  private period(): { start: number; stop: number } {
+    this.assertInitialized();
+    const start = this.studyStartYmd;
+    const stop = this.studyStopYmd;
+    if (start === null || stop === null) {
+      throw new Error(NOT_INITIALIZED);
+    }
+    return { start, stop };
   }
 
   /** A stored study day: a YYYYMMDD number (a text of one is accepted); anything else is refused. */

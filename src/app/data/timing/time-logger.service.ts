@@ -9,7 +9,7 @@ export interface QuestionTiming {
 }
 
 /**
- * The question timings: filled in later with their table and upload; until then
+ * The question timings, as a placeholder without their table and upload:
  * the first timing of each question of a survey is kept in memory only, and
  * nothing is sent.
  */

@@ -12,7 +12,7 @@ export function afterPickupMeters(
 ): number {
   let meters = 0;
   for (let i = 2; i < points.length; i++) {
-    const [a, b] = [points[i - 1]!, points[i]!];
+    const [a, b] = [points[i - 1], points[i]];
     meters += distance(a.lat, a.lon, b.lat, b.lon);
   }
   return meters;

@@ -188,7 +188,7 @@ describe.each(SQL_ENGINE_NAMES)('TripSurveyInitializerService on %s', (engineNam
       ])('%s', async (_case, fields: Partial<RecordedTrip>, afterPickup, summary) => {
         trips.segments = [recordedSegment(11, { startTime: T, stopTime: T + 600, ...fields })];
         if (afterPickup !== null) {
-          track(trips, trips.segments[0]!, afterPickup);
+          track(trips, trips.segments[0], afterPickup);
         }
         await initializer.initSurveys();
 
@@ -375,7 +375,7 @@ describe.each(SQL_ENGINE_NAMES)('TripSurveyInitializerService on %s', (engineNam
         ['the recorder cannot give the points', 'getPointsForTimes'],
       ] as const)('resolve when %s, log it and free the lock', async (_case, operation) => {
         trips.segments = [recordedSegment(1)];
-        track(trips, trips.segments[0]!, 2000);
+        track(trips, trips.segments[0], 2000);
         trips.failNext(operation, 'Recorder gone');
 
         await expect(initializer.initSurveys()).resolves.toBeUndefined();

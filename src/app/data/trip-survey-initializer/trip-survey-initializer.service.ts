@@ -6,7 +6,7 @@ import { DebugLoggingCapsule } from '../../core/logging/debug-logging.capsule';
 import { LoggerService } from '../../core/logging/logger.service';
 import { PosterService } from '../../core/outbox/poster.service';
 import { UtilsProvider } from '../../core/utils/utils.provider';
-import type { RecordedLocation, RecordedPoints } from '../../platform/trip-recorder/definitions';
+import type { RecordedPoints } from '../../platform/trip-recorder/definitions';
 import { GisService } from '../gis/gis.service';
 import { PersonsService } from '../persons/persons.service';
 import { GeoWatcherService } from '../recorder/geo-watcher.service';
@@ -273,7 +273,7 @@ export class TripSurveyInitializerService {
       detail: JSON.stringify(splits) + '|' + JSON.stringify(reverses),
       severity: ServerLogSeverity.SEVERITY_INFO,
     });
-    return { ...answer, locations: (answer.locations ?? []) as RecordedLocation[] };
+    return { ...answer, locations: answer.locations ?? [] };
   }
 
   private async takeLock(state: RunState): Promise<void> {

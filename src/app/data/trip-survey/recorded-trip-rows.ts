@@ -174,8 +174,8 @@ export function splitLdRows(
   group: readonly SurveyableSegment[],
   ownerIdx: number,
 ): { row: TripSurveyRow; matchCount: number }[] {
-  const first = group[0]!;
-  const last = group[group.length - 1]!;
+  const first = group[0];
+  const last = group[group.length - 1];
   if (isSurveyed(last)) {
     throw LD_FAILURES.splitSurveyed;
   }
@@ -204,8 +204,8 @@ export function splitLdRows(
     throw LD_FAILURES.negativeDuration;
   }
   return [
-    { row: rows[0]!, matchCount: last.matchedCount0 },
-    { row: rows[1]!, matchCount: last.matchedCount1 },
+    { row: rows[0], matchCount: last.matchedCount0 },
+    { row: rows[1], matchCount: last.matchedCount1 },
   ];
 }
 
@@ -221,8 +221,8 @@ export function mergedLdRow(
   if (group.some(isSurveyed)) {
     throw LD_FAILURES.mergeSurveyed;
   }
-  const first = group[0]!;
-  const last = group[group.length - 1]!;
+  const first = group[0];
+  const last = group[group.length - 1];
   const row = {
     ...ldRow(
       {

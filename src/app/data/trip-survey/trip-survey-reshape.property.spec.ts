@@ -92,7 +92,7 @@ describe.each(SQL_ENGINE_NAMES)('Split, merge and delete on a generated day on %
       return;
     }
     const index = op.pick % visible.length;
-    const picked = (await fixture.store.get(visible[index]!.id))!;
+    const picked = (await fixture.store.get(visible[index].id))!;
     if (op.kind === 'delete') {
       await fixture.store.delete(picked.id);
     } else if (op.kind === 'deleteFromLeg') {

@@ -146,10 +146,10 @@ describe.each(SQL_ENGINE_NAMES)('TripSurveyService split and merge on %s', (engi
         const [second] = engine.rows(
           'SELECT userEdited, teleport, userAddedStartTime, userAddedStartLoc FROM survey WHERE id = ' + id,
         );
-        expect(Object.values(first!).slice(0, 3)).toEqual(firstFlags);
-        expect(first!['userAddedStopLoc']).toBe(firstFlags[2]);
-        expect(Object.values(second!).slice(0, 3)).toEqual(secondFlags);
-        expect(second!['userAddedStartLoc']).toBe(secondFlags[2]);
+        expect(Object.values(first).slice(0, 3)).toEqual(firstFlags);
+        expect(first['userAddedStopLoc']).toBe(firstFlags[2]);
+        expect(Object.values(second).slice(0, 3)).toEqual(secondFlags);
+        expect(second['userAddedStartLoc']).toBe(secondFlags[2]);
       },
     );
 
@@ -161,8 +161,8 @@ describe.each(SQL_ENGINE_NAMES)('TripSurveyService split and merge on %s', (engi
 
       const legs = legsOfTour();
       expect(legs.map((l) => l['addedLegId'])).toEqual([1, 2, 3, 4]);
-      expect(legs[2]!['id']).toBe(leg2);
-      expect(legs[3]!['id']).toBe(leg3);
+      expect(legs[2]['id']).toBe(leg2);
+      expect(legs[3]['id']).toBe(leg3);
       // Roster-added legs always ask the participant.
       expect(engine.rows('SELECT userEdited FROM survey WHERE addedLegId IN (2, 3)')).toEqual([
         { userEdited: 1 },

@@ -166,7 +166,7 @@ export function mergeInto(earlier: TripSurveyRow, later: TripSurveyRow): boolean
   later.queued = 0;
   later.merged = 1;
   for (const key of MERGE_START_TAKEN) {
-    later[key] = (earlier[key] ?? null) as never;
+    later[key] = earlier[key] ?? null;
   }
   const earlierLeg = tourLegOf(earlier);
   const laterLeg = tourLegOf(later);

@@ -668,7 +668,7 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
     }
     const owner = await this.persons.getDeviceOwner();
     const ownerIdx = toWholeNumber(owner?.idx, 'Device owner');
-    const last = group[group.length - 1]!;
+    const last = group[group.length - 1];
     const trips =
       last.splitTime !== null && last.splitTime !== undefined
         ? splitLdRows(group, ownerIdx)
@@ -815,7 +815,7 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
         'Not a column of ' + this.table + ' in ' + what + ': ' + unknown.map((k) => JSON.stringify(k)).join(', '),
       );
     }
-    return { ...fields } as WhereObject;
+    return { ...fields };
   }
 
   private requireDb(): SqlDatabase {

@@ -58,7 +58,7 @@ class IndexedDbBackend implements KeyValueStoreBackend {
       let result: unknown;
       const tx = this.db.transaction(this.storeName, mode);
       const request = make(tx.objectStore(this.storeName));
-      request.onsuccess = () => (result = request.result);
+      request.onsuccess = () => (result = request.result as unknown);
       tx.oncomplete = () => resolve(result);
       tx.onerror = () => reject(tx.error ?? request.error ?? new Error('IndexedDB request failed'));
       tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));

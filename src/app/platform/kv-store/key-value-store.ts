@@ -21,7 +21,7 @@ export class DriverKeyValueStore implements KeyValueStore {
 
   async set(key: string, value: unknown): Promise<void> {
     // Values are stored as their JSON form, so what is read back is what JSON can hold.
-    const stored = value === undefined ? null : JSON.parse(JSON.stringify(value));
+    const stored: unknown = value === undefined ? null : JSON.parse(JSON.stringify(value));
     await (await this.open()).set(key, stored);
   }
 

@@ -2,6 +2,7 @@
 // half of the simulated phone imports this file, so none of it reaches production.
 import { SimulatedApp } from '../app-info/simulated';
 import { SimulatedDevice } from '../device/simulated';
+import { SimulatedBrowser } from '../in-app-browser/simulated';
 import { SimulatedExactAlarmPermission } from '../exact-alarm/simulated';
 import { SimulatedGeolocation } from '../geolocation/simulated';
 import { SimulatedKeyboard } from '../keyboard/simulated';
@@ -17,6 +18,7 @@ const platform = (): 'android' | 'ios' => (simulatedPhoneRecorder().platform ===
 export const simulatedPluginFactories: Record<string, () => unknown> = {
   App: () => new SimulatedApp(),
   backgroundGeoLocation: () => new SimulatedBackgroundGeoLocation(platform()),
+  Browser: () => new SimulatedBrowser(),
   Device: () => new SimulatedDevice(platform()),
   ExactAlarmPermissionPlugin: () => new SimulatedExactAlarmPermission(),
   Geolocation: () => new SimulatedGeolocation(),

@@ -34,7 +34,7 @@ export class SqlJsConnection implements SqlConnection {
         const values = prepared.get();
         const row: Record<string, unknown> = {};
         for (let i = 0; i < names.length; i++) {
-          row[names[i]!] = values[i];
+          row[names[i]] = values[i];
         }
         rows.push(row);
       }

@@ -145,10 +145,10 @@ export function buildTrack(legs: Leg[], departure: number, random: () => number,
   for (const leg of legs) {
     const profile = MODE_PROFILES[leg.mode];
     let sinceStop = 0;
-    record(leg.path[0]!, profile, 0, profile.motion);
+    record(leg.path[0], profile, 0, profile.motion);
     for (let i = 1; i < leg.path.length; i++) {
-      const from = leg.path[i - 1]!;
-      const to = leg.path[i]!;
+      const from = leg.path[i - 1];
+      const to = leg.path[i];
       const length = metersBetween(from, to);
       let along = 0;
       while (along < length) {
@@ -174,10 +174,10 @@ export function buildTrack(legs: Leg[], departure: number, random: () => number,
       }
     }
     if (leg.pauseAfter) {
-      standStill(leg.path[leg.path.length - 1]!, leg.pauseAfter, profile);
+      standStill(leg.path[leg.path.length - 1], leg.pauseAfter, profile);
     }
   }
-  return { points, splits, reverses, origin: legs[0]!.path[0]!, pickupMeters: Math.round(pickupMeters) };
+  return { points, splits, reverses, origin: legs[0].path[0], pickupMeters: Math.round(pickupMeters) };
 }
 
 /** How far the path turns at `via`, 0 (straight on) to 180 degrees (straight back). */

@@ -91,17 +91,17 @@ export function streetsBetween(from: WeekPlace, to: WeekPlace): Waypoint[] {
 function busLegs(reverse: boolean): Leg[] {
   const ride = streetsBetween('home', 'work').slice(1, -1);
   const legs: Leg[] = [
-    { mode: 'walk', path: [P.home, ride[0]!], pauseAfter: 110 },
+    { mode: 'walk', path: [P.home, ride[0]], pauseAfter: 110 },
     { mode: 'bus', path: ride, pauseAfter: 0 },
-    { mode: 'walk', path: [ride[ride.length - 1]!, P.work] },
+    { mode: 'walk', path: [ride[ride.length - 1], P.work] },
   ];
   if (!reverse) {
     return legs;
   }
   return [
-    { mode: 'walk', path: [P.work, ride[ride.length - 1]!], pauseAfter: 140 },
+    { mode: 'walk', path: [P.work, ride[ride.length - 1]], pauseAfter: 140 },
     { mode: 'bus', path: [...ride].reverse() },
-    { mode: 'walk', path: [ride[0]!, P.home] },
+    { mode: 'walk', path: [ride[0], P.home] },
   ];
 }
 
@@ -199,18 +199,18 @@ export function segmentOf(
   if (points.length === 0) {
     throw new Error('A trip needs at least one position');
   }
-  const first = points[0]!;
-  const last = points[points.length - 1]!;
+  const first = points[0];
+  const last = points[points.length - 1];
   const firstPlace: Waypoint = [first.lat, first.lon];
   let furthestAfterPickup = 0;
   let furthestFromStart = 0;
   let firstMinuteMeters = 0;
   for (let i = 0; i < points.length; i++) {
-    const place: Waypoint = [points[i]!.lat, points[i]!.lon];
+    const place: Waypoint = [points[i].lat, points[i].lon];
     furthestAfterPickup = Math.max(furthestAfterPickup, metersBetween(firstPlace, place));
     furthestFromStart = Math.max(furthestFromStart, metersBetween(track.origin, place));
-    if (i > 0 && points[i]!.time - first.time <= 60) {
-      firstMinuteMeters += metersBetween([points[i - 1]!.lat, points[i - 1]!.lon], place);
+    if (i > 0 && points[i].time - first.time <= 60) {
+      firstMinuteMeters += metersBetween([points[i - 1].lat, points[i - 1].lon], place);
     }
   }
   const firstMinute = Math.min(60, Math.max(1, last.time - first.time));

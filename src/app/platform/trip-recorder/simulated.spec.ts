@@ -107,9 +107,9 @@ describe('SimulatedBackgroundGeoLocation', () => {
     });
 
     it('lives where the demo phone household lives, works and goes to school', () => {
-      const maria = buildDemoStudy(new Date(2024, 2, 5)).households[0]!.persons[0]!;
+      const maria = buildDemoStudy(new Date(2024, 2, 5)).households[0].persons[0];
       const places = Object.fromEntries(maria.places.map(([kind, lat, lng]) => [kind, [lat, lng]]));
-      const lea = buildDemoStudy(new Date(2024, 2, 5)).households[0]!.persons[2]!;
+      const lea = buildDemoStudy(new Date(2024, 2, 5)).households[0].persons[2];
 
       expect(places[0]).toEqual([...WEEK_PLACES.home]);
       expect(places[4]).toEqual([...WEEK_PLACES.work]);
@@ -121,25 +121,25 @@ describe('SimulatedBackgroundGeoLocation', () => {
 
       expect(week.map((t) => t.trip.day)).toEqual(WEEK_PLAN.map((plan) => 20240304 + plan.day));
       for (const [index, { track }] of week.entries()) {
-        const gaps = track.points.slice(1).map((p, i) => p.time - track.points[i]!.time);
+        const gaps = track.points.slice(1).map((p, i) => p.time - track.points[i].time);
         expect(Math.max(...gaps), 'trip ' + (index + 1)).toBeLessThanOrEqual(15);
-        const modes = new Set(WEEK_PLAN[index]!.legs.map((leg) => leg.mode));
+        const modes = new Set(WEEK_PLAN[index].legs.map((leg) => leg.mode));
         if (modes.size === 1) {
-          const profile = MODE_PROFILES[[...modes][0]!];
+          const profile = MODE_PROFILES[[...modes][0]];
           const fastest = Math.max(...track.points.map((p) => p.speed));
           expect(fastest, 'trip ' + (index + 1)).toBeLessThan(profile.speed * 1.15 + 1);
         }
       }
       const speedsOf = (mode: string) =>
         week
-          .filter((_, i) => WEEK_PLAN[i]!.legs.every((leg) => leg.mode === mode))
+          .filter((_, i) => WEEK_PLAN[i].legs.every((leg) => leg.mode === mode))
           .flatMap((t) => t.track.points.filter((p) => p.speed > 0).map((p) => p.speed));
-      const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+      const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
       expect(median(speedsOf('walk'))).toBeGreaterThan(1);
       expect(median(speedsOf('walk'))).toBeLessThan(2);
       expect(median(speedsOf('bike'))).toBeGreaterThan(3);
       expect(median(speedsOf('car'))).toBeGreaterThan(7);
-      const accuracies = week[4]!.track.points.map((p) => p.accuracy);
+      const accuracies = week[4].track.points.map((p) => p.accuracy);
       expect(Math.min(...accuracies)).toBeGreaterThanOrEqual(MODE_PROFILES.walk.accuracy[0]);
       expect(Math.max(...accuracies)).toBeLessThanOrEqual(MODE_PROFILES.walk.accuracy[1]);
     });
@@ -147,18 +147,18 @@ describe('SimulatedBackgroundGeoLocation', () => {
     it('has a late recording start, a trip with a stop and a walk there and back', () => {
       const week = buildWeek(START, 180);
       const latePlan = WEEK_PLAN.findIndex((plan) => (plan.pickupMeters ?? 0) > 1609);
-      const late = week[latePlan]!.trip;
+      const late = week[latePlan].trip;
       // The late-pickup rule of the trip conversion: threshold from the speed after pickup.
-      const points = week[latePlan]!.track.points;
+      const points = week[latePlan].track.points;
       const afterPickup = points
         .slice(2)
-        .reduce((sum, p, i) => sum + metersBetween([points[i + 1]!.lat, points[i + 1]!.lon], [p.lat, p.lon]), 0);
+        .reduce((sum, p, i) => sum + metersBetween([points[i + 1].lat, points[i + 1].lon], [p.lat, p.lon]), 0);
       const threshold = Math.min(8047, Math.max(1609, (afterPickup / (late.stopTime - late.startTime)) * 360));
       expect(late.pickupMeters).toBeGreaterThan(threshold);
       expect(late.startTime - at(5, '10:15')).toBeGreaterThan(300);
       expect(late.furthestAfterPickupMeters).toBeGreaterThan(50);
 
-      const schoolRun = week[0]!;
+      const schoolRun = week[0];
       expect(schoolRun.track.splits.map(([mode]) => mode)).toEqual([
         RECORDER_MOTION_MODES.VEHICLE,
         RECORDER_MOTION_MODES.STILL,
@@ -168,9 +168,9 @@ describe('SimulatedBackgroundGeoLocation', () => {
         metersBetween([schoolRun.trip.stopLat / 1e5, schoolRun.trip.stopLon / 1e5], [...WEEK_PLACES.work]),
       ).toBeLessThan(50);
 
-      const walk = week[4]!;
+      const walk = week[4];
       expect(walk.track.reverses).toHaveLength(1);
-      const [lat, lng] = walk.track.reverses[0]!;
+      const [lat, lng] = walk.track.reverses[0];
       expect(metersBetween([lat, lng], [...WEEK_PLACES.park])).toBeLessThan(1);
       expect(
         metersBetween(
@@ -182,7 +182,7 @@ describe('SimulatedBackgroundGeoLocation', () => {
 
     it('matches a trip with the earlier trips between the same places', () => {
       const week = buildWeek(START, 180);
-      const commutes = week.filter((_, i) => WEEK_PLAN[i]!.from === 'home' && WEEK_PLAN[i]!.to === 'work');
+      const commutes = week.filter((_, i) => WEEK_PLAN[i].from === 'home' && WEEK_PLAN[i].to === 'work');
 
       expect(commutes.map((t) => t.trip.matchedCount0)).toEqual([0, 1, 2, 3, 4]);
     });
@@ -247,11 +247,11 @@ describe('SimulatedBackgroundGeoLocation', () => {
 
       const week = buildWeek(START, 180).slice(0, 3);
       expect(full.locations).toHaveLength(week.reduce((n, t) => n + t.track.points.length, 0));
-      expect(full.locations.every((p, i) => i === 0 || p.time >= full.locations[i - 1]!.time)).toBe(true);
+      expect(full.locations.every((p, i) => i === 0 || p.time >= full.locations[i - 1].time)).toBe(true);
       expect(full.locations[0]).toMatchObject({
         lat: expect.any(Number),
         lon: expect.any(Number),
-        time: week[0]!.trip.startTime,
+        time: week[0].trip.startTime,
       });
       expect(full.splits).toEqual(week.flatMap((t) => t.track.splits));
       expect((full.trips as RecordedTrip[]).map((t) => t.id)).toEqual([1, 2, 3]);

@@ -583,7 +583,7 @@ export class SimulatedBackgroundGeoLocation implements BackgroundGeoLocationPlug
     const legs: Leg[] = [{ mode, path }];
     const id = this.state.nextId++;
     const probe = buildTrack(legs, 0, seededRandom(id), spec.pickupMeters ?? 80);
-    const duration = probe.points.length > 0 ? probe.points[probe.points.length - 1]!.time : 0;
+    const duration = probe.points.length > 0 ? probe.points[probe.points.length - 1].time : 0;
     const dwell = this.config?.dwellSeconds ?? 180;
     const departure = spec.startTime ?? startTime ?? nowSeconds() - duration - dwell;
     const track = buildTrack(legs, departure, seededRandom(id), spec.pickupMeters ?? 80);
@@ -620,7 +620,7 @@ export class SimulatedBackgroundGeoLocation implements BackgroundGeoLocationPlug
     const dwell = this.config?.dwellSeconds ?? 180;
     const points = current.track.points.filter((p) => p.time <= now);
     const track = { ...current.track, points: points.length > 0 ? points : current.track.points.slice(0, 1) };
-    const last = track.points[track.points.length - 1]!;
+    const last = track.points[track.points.length - 1];
     const ended: SimulatedTrip = {
       track,
       trip: { ...segmentOf(current.trip.id, track, [last.lat, last.lon], dwell), ...pickFields(current.trip) },
@@ -788,7 +788,7 @@ function thin(locations: RecordedLocation[]): RecordedLocation[] {
     (p, i) =>
       i === 0 ||
       i === locations.length - 1 ||
-      Math.floor(p.time / THIN_SECONDS) !== Math.floor(locations[i - 1]!.time / THIN_SECONDS),
+      Math.floor(p.time / THIN_SECONDS) !== Math.floor(locations[i - 1].time / THIN_SECONDS),
   );
 }
 

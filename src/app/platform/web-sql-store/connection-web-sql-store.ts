@@ -166,7 +166,7 @@ function resultSet(result: SqlExecResult): WebSqlResultSet {
     rowsAffected: result.rowsAffected,
     rows: {
       length: rows.length,
-      item: (index: number) => rows[index]!,
+      item: (index: number) => rows[index],
     },
   };
 }

@@ -24,7 +24,8 @@ import { RegistrationService } from '../startup/registration.service';
 import { SignupDetailModal } from './signup-detail.modal';
 import { SignupDetailModalModule } from './signup-detail.module';
 
-type Answer = unknown | HttpErrorResponse;
+/** What the server answers: a body, or the HttpErrorResponse it fails with. */
+type Answer = unknown;
 
 /** The study server and the stores the details talk to. */
 class World {

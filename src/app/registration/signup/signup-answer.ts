@@ -1,5 +1,5 @@
 import { ABORT_MESSAGES_PREFIX, ABORT_KEYS } from '../startup/abort-keys';
-import type { RegistrationData } from '../startup/registration-data';
+import { type RegistrationData, registrationReadings } from '../startup/registration-data';
 
 /** The stored form of the abort key that the server answers for an invitation code used before. */
 export const ALREADY_ACTIVATED_KEY = ABORT_MESSAGES_PREFIX + ABORT_KEYS.ALREADY_ACTIVATED;
@@ -10,14 +10,14 @@ export type SignupAnswer =
 
 /** The first of: a participation code, an invitation used before, another abort key, a new invitation. */
 export function classifySignupAnswer(answer: RegistrationData): SignupAnswer {
-  if (Number(answer.fully_authorized) === 1) {
+  const { fullyAuthorized, abortMessageKey: key } = registrationReadings(answer);
+  if (fullyAuthorized) {
     return { kind: 'participation' };
   }
-  const key = answer.abortMessageKey;
   if (key === ALREADY_ACTIVATED_KEY) {
     return { kind: 'usedInvitation' };
   }
-  if (typeof key === 'string' && key !== '') {
+  if (key !== undefined) {
     return { kind: 'abort', key };
   }
   return { kind: 'newInvitation' };

@@ -206,8 +206,7 @@ function setUp(options: { pid?: string; appInfoFails?: boolean } = {}) {
     /** Waits until the form is on screen: the screen has read the app's details. */
     started: () => vi.waitFor(() => expect(element.querySelector('ion-input')).not.toBeNull()),
     errorLine: () => element.querySelector('.signup-error'),
-    enterButton: () =>
-      element.querySelector('ion-button.signup-enter') as (HTMLElement & { disabled?: boolean }) | null,
+    enterButton: () => element.querySelector<HTMLElement & { disabled?: boolean }>('ion-button.signup-enter'),
     /** The participant types the code and presses Enter. */
     async enter(code: string) {
       page.accessCode.set(code);
@@ -312,7 +311,7 @@ describe('SignupPage', () => {
       expect(s.world.authorizeBodies).toEqual([
         { authCode: 'DEMO-PHONE', appVersion: APP_VERSION, appId: APP_ID, device: 'browser' },
       ]);
-      expect(Object.keys(s.world.authorizeBodies[0]!)).toEqual(['authCode', 'appVersion', 'appId', 'device']);
+      expect(Object.keys(s.world.authorizeBodies[0])).toEqual(['authCode', 'appVersion', 'appId', 'device']);
       expect(s.world.authenticated).toEqual([{ ...participationAnswer(), appVersion: APP_VERSION }]);
       expect(s.world.calls).toEqual([
         'lookup',
@@ -389,7 +388,7 @@ describe('SignupPage', () => {
 
       await s.enter('DEMO-PHONE');
 
-      const text = (en as Record<string, string>)[key]!.replace('<br/>', '<br>');
+      const text = (en as Record<string, string>)[key].replace('<br/>', '<br>');
       expect(s.errorLine()?.innerHTML).toBe(text);
       expect(s.world.logLines).toEqual(lines);
       expect(s.world.storedNothing()).toBe(true);
@@ -452,7 +451,7 @@ describe('SignupPage', () => {
       expect(s.world.prefs).toEqual({});
       expect(s.world.routes).toEqual([]);
       expect(s.world.modals).toHaveLength(1);
-      const { options } = s.world.modals[0]!;
+      const { options } = s.world.modals[0];
       expect(options['component']).toBe(SignupDetailModal);
       expect(options['backdropDismiss']).toBe(false);
       expect(options['componentProps']).toEqual(
@@ -461,7 +460,7 @@ describe('SignupPage', () => {
       expect(typeof (options['componentProps'] as { pageWidth: unknown }).pageWidth).toBe('number');
       expect(s.page.showContent()).toBe(false);
 
-      s.world.modals[0]!.dismiss();
+      s.world.modals[0].dismiss();
       await vi.waitFor(() => expect(s.page.showContent()).toBe(true));
     });
 
@@ -476,9 +475,9 @@ describe('SignupPage', () => {
 
       await s.enter('DEMO-ABORT-USED');
 
-      expect(s.world.authenticated[0]!.abortMessageKey).toBeNull();
+      expect(s.world.authenticated[0].abortMessageKey).toBeNull();
       expect(s.world.logLines).toEqual(['Signup: Warning - entered used invitation code.']);
-      expect(s.world.modals[0]!.options['componentProps']).toEqual(
+      expect(s.world.modals[0].options['componentProps']).toEqual(
         expect.objectContaining({ inviteCode: 'DEMO-SIGNUP', alreadyActivated: true }),
       );
     });
@@ -534,7 +533,7 @@ describe('SignupPage', () => {
 
       expect(s.page.accessCode()).toBeNull();
       expect(s.world.logLines).toEqual(['Signup: Clicked forgot code']);
-      expect(s.world.modals[0]!.options['componentProps']).toEqual(
+      expect(s.world.modals[0].options['componentProps']).toEqual(
         expect.objectContaining({ inviteCode: null, alreadyActivated: false, isModal: true }),
       );
     });

@@ -21,7 +21,7 @@ import { ConnectionError, UseCaseError } from '../../core/use-case/use-case-even
 import { ABORT_KEYS } from '../startup/abort-keys';
 import { AuthService } from '../auth/auth.service';
 import { authorizeRequest } from '../auth/authorize-request';
-import { type RegistrationData, parseRegistrationData } from '../startup/registration-data';
+import { type RegistrationData, parseRegistrationData, registrationReadings } from '../startup/registration-data';
 import { RegistrationService } from '../startup/registration.service';
 import { UnkownAuthcodeError } from '../server-lookup/server-lookup-events';
 import { UpdateConfigUseCase } from '../server-lookup/update-config.use-case';
@@ -95,8 +95,8 @@ export class SignupPage implements OnInit {
   protected readonly maxLength = ACCESS_CODE_MAX_LENGTH;
   private loading?: HTMLIonLoadingElement;
 
-  async ngOnInit(): Promise<void> {
-    await this.start();
+  ngOnInit(): void {
+    void this.start();
   }
 
   /** Reads a code from the address and the app's details, then signs in by itself or shows the form. */
@@ -268,10 +268,10 @@ export class SignupPage implements OnInit {
         this.submitDisabled.set(false);
       } else {
         await this.auth.updateLog(line);
-        const code = answer.household_authcode;
+        const code = registrationReadings(answer).authCode;
         await this.hideLoading();
         this.submitDisabled.set(false);
-        await this.openDetails(typeof code === 'string' ? code : null, usedBefore);
+        await this.openDetails(code ?? null, usedBefore);
       }
     } catch (err: unknown) {
       // The household could not be stored: the form says so, and Enter tries again.

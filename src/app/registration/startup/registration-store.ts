@@ -12,9 +12,8 @@ import { GisService } from '../../data/gis/gis.service';
 import { PersonsService } from '../../data/persons/persons.service';
 import { loadInitializer } from '../boot/load-initializer';
 import { setDefaultMapCenter } from './default-map-center';
-import { type RegistrationData, parseRegistrationData } from './registration-data';
+import { type RegistrationData, parseRegistrationData, registrationReadings } from './registration-data';
 import { type PreferenceWrite, registrationWrites } from './registration-writes';
-import { isSet } from './startup-state';
 
 /** Some preferences of a registration answer could not be written; the others stand. */
 export class RegistrationWriteError extends Error {
@@ -52,28 +51,26 @@ export class RegistrationStore {
    */
   async store(input: RegistrationData): Promise<void> {
     const record = parseRegistrationData(input);
+    const readings = registrationReadings(record);
     setDefaultMapCenter(this.gis, record.default_map_center_lat, record.default_map_center_lon);
-    const persons = this.adjustPersons(record);
-    if (typeof record.app_title === 'string' && record.app_title !== '') {
-      this.title.setTitle(record.app_title);
+    const persons = this.adjustPersons(record, readings.browserEdition);
+    if (readings.appTitle !== undefined) {
+      this.title.setTitle(readings.appTitle);
     }
 
     const writes: PreferenceWrite[] = registrationWrites(record);
     const pending: Promise<void>[] = writes.map((write) => this.write(write.key, write.value));
 
-    let locale: string | null = isSet(record.locale) ? String(record.locale) : null;
+    let locale: string | null = readings.locale ?? null;
     if (locale !== null) {
       pending.push(this.write('locale', locale));
     }
     if (record.locales !== undefined) {
       pending.push(this.write('locales', record.locales));
       // A study that offers one language needs no choice.
-      if (locale === null && Array.isArray(record.locales) && record.locales.length === 1) {
-        const code = (record.locales[0] as { code?: unknown } | null)?.code;
-        if (isSet(code)) {
-          locale = String(code);
-          pending.push(this.write('locale', locale));
-        }
+      if (locale === null && readings.onlyOfferedLocale !== undefined) {
+        locale = readings.onlyOfferedLocale;
+        pending.push(this.write('locale', locale));
       }
     }
     if (persons && persons.length > 0) {
@@ -99,12 +96,12 @@ export class RegistrationStore {
   /** Signs the household in on this installation, each step after the one before. */
   async authenticate(input: RegistrationData): Promise<void> {
     const record = parseRegistrationData(input);
-    const authCode = record.household_authcode;
-    if (typeof authCode !== 'string' || authCode === '') {
+    const { authCode, uri } = registrationReadings(record);
+    if (authCode === undefined) {
       throw new Error('The registration answer has no household code');
     }
     await this.sqlHelper.initialize(authCode);
-    await this.prefs.initialize(authCode, typeof record.uri === 'string' ? record.uri : undefined);
+    await this.prefs.initialize(authCode, uri);
     await this.store(record);
     await (await loadInitializer(this.injector)).initCrashReporting();
   }
@@ -114,11 +111,10 @@ export class RegistrationStore {
    * browser edition the youngest age group (1) as non-participants. The caller's
    * record is left as it came.
    */
-  private adjustPersons(record: RegistrationData): RegistrationData['persons'] {
+  private adjustPersons(record: RegistrationData, browser: boolean): RegistrationData['persons'] {
     if (!Array.isArray(record.persons)) {
       return record.persons;
     }
-    const browser = Number(record.browser) === 1;
     return record.persons.map((person) => ({
       ...person,
       ...(browser && Number(person.age) === 1 ? { participant: false } : {}),

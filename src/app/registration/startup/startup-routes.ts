@@ -1,5 +1,5 @@
 import type { RouteCommand } from '../../core/navigation/nav.service';
-import { type AbortKey, abortRouteKey } from './abort-keys';
+import { abortRouteKey } from './abort-keys';
 
 /** The route commands of the start-up routing, each a route of the route table. */
 export const STARTUP_ROUTES = {
@@ -16,7 +16,7 @@ export const STARTUP_ROUTES = {
 } as const satisfies Record<string, RouteCommand>;
 
 /** The abort screen for a stored abort key ("ABORT_MESSAGES.STUDY_EXPIRED") or a bare key. */
-export function unavailableRoute(key: AbortKey | string): RouteCommand {
+export function unavailableRoute(key: string): RouteCommand {
   return ['/unavailable', abortRouteKey(key)];
 }
 

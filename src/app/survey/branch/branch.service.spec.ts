@@ -425,7 +425,7 @@ describe.each(SQL_ENGINE_NAMES)('BranchService on %s', (engineName) => {
         ['nulls them without it', true, null],
       ])('the signup survey without vehicles %s', async (_c, clearing, kept) => {
         if (clearing) {
-          const recipe = structuredClone(demoSignupRecipe) as SurveyRecipe;
+          const recipe = structuredClone<SurveyRecipe>(demoSignupRecipe);
           delete recipe.pages.find((p) => p.name === 'hhVehicles')!.hiddenNext;
           await load.initSurveys([recipe]);
         }

@@ -24,6 +24,7 @@ import type { JumpTarget, RecipePage } from '../recipe/survey-recipe';
 import { SurveySetterService } from '../setter/survey-setter.service';
 import { DISQUALIFIED, SURVEY_PAGE_NAMES } from '../survey-page-names';
 import type { SurveyNavRow } from './survey-nav-row';
+import { isRecord } from '../../core/parse/is-record';
 
 export type { SurveyNavRow } from './survey-nav-row';
 
@@ -345,7 +346,7 @@ export class BranchService {
   private showCompleteToast(): void {
     this.toasts
       .create({
-        message: this.translate.instant('SURVEY_TOAST_COMPLETE'),
+        message: this.translate.instant('SURVEY_TOAST_COMPLETE') as string,
         duration: TOAST_MILLISECONDS,
         position: 'top',
       })
@@ -440,8 +441,4 @@ function routeTo(target: string, row: SurveyNavRow): RouteCommand {
     default:
       return ['/' + target];
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

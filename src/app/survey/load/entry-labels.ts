@@ -3,6 +3,7 @@ import { escapeHtml } from './html-text';
 import { entryColumn, vehicleColumn } from '../../data/schema/answer-column-names';
 import type { QuestionParams, RecipePage } from '../recipe/survey-recipe';
 import { type SurveyAnswers, columnValue, hasColumn } from '../matcher/survey-answers';
+import { textOf } from '../../core/parse/text-of';
 
 /** The household vehicles question whose answers label "vehicles" entries. */
 const HOUSEHOLD_VEHICLES = 'hhVehicles';
@@ -91,11 +92,11 @@ function vehicleLabels(answers: SurveyAnswers): string[] {
     const model = columnValue(answers, vehicleColumn(HOUSEHOLD_VEHICLES, 'model', i));
     const otherText = columnValue(answers, vehicleColumn(HOUSEHOLD_VEHICLES, 'other', i));
     const parts =
-      String(year) === other
+      textOf(year) === other
         ? [otherText]
-        : String(make) === other
+        : textOf(make) === other
           ? [year, otherText]
-          : String(model) === other
+          : textOf(model) === other
             ? [year, make, otherText]
             : [year, make, model];
     labels.push(parts.map((part) => answerText(part) ?? '').join(' '));
@@ -107,5 +108,5 @@ function answerText(value: unknown): string | null {
   if (value === null || value === undefined) {
     return null;
   }
-  return escapeHtml(String(value));
+  return escapeHtml(textOf(value));
 }

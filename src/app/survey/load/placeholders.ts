@@ -1,6 +1,7 @@
 import type { DateTimeService } from '../../core/datetime/date-time.service';
 import { escapeHtml } from './html-text';
 import { type SurveyAnswers, columnValue } from '../matcher/survey-answers';
+import { textOf } from '../../core/parse/text-of';
 
 /** The date-time operations that a placeholder may name after "|". */
 export const PLACEHOLDER_OPERATIONS = ['ymdToLongDate', 'getTimeFromTimestamp'] as const;
@@ -81,5 +82,5 @@ function valueText(value: unknown): string {
   if (value === null || value === undefined) {
     return '';
   }
-  return escapeHtml(typeof value === 'object' ? JSON.stringify(value) : String(value));
+  return escapeHtml(textOf(value));
 }

@@ -24,6 +24,7 @@ import { makeEntryLabels } from './entry-labels';
 import { expandRecipePages } from './loop-expansion';
 import { fillPlaceholders, type PlaceholderSources } from './placeholders';
 import { isRecord } from '../../core/parse/is-record';
+import { textOf } from '../../core/parse/text-of';
 
 /** The show and hide conditions of one entry. */
 interface EntryToggles {
@@ -183,7 +184,7 @@ export class SurveyLoadService {
     if (typeof version === 'number' && version >= min && version <= max) {
       return;
     }
-    const message = 'Unsupported survey version (' + version + ' sb between ' + min + ' and ' + max + ')';
+    const message = 'Unsupported survey version (' + textOf(version) + ' sb between ' + min + ' and ' + max + ')';
     this.presentAlert(message).catch((err: unknown) => this.logger.error('Could not show the alert', message, err));
   }
 

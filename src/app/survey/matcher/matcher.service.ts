@@ -154,7 +154,7 @@ export class MatcherService {
       throw err;
     }
     if (pending) {
-      return Promise.all(results).then((values) => combine(values, kind));
+      return Promise.all(results.map(async (result) => result)).then((values) => combine(values, kind));
     }
     return combine(results as MatchValue[], kind);
   }

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import type { Person } from '../../data/persons/person';
-import type { TripSurveyRow } from '../../data/trip-survey/trip-survey-row';
 import { TripSurveyService } from '../../data/trip-survey/trip-survey.service';
 import type { MatcherPerson } from './matcher-persons';
 import type { MatcherTripStore } from './matcher-trip-store';
@@ -24,15 +23,15 @@ export class TripSurveyMatcherStore implements MatcherTripStore {
   }
 
   getByPersonId(idx: number): Promise<readonly SurveyAnswers[]> {
-    return this.tripSurvey.getByPersonId(idx) as Promise<readonly SurveyAnswers[]>;
+    return this.tripSurvey.getByPersonId(idx);
   }
 
   getPreviousSurvey(time: number, person: MatcherPerson, lowestStop?: number): Promise<SurveyAnswers | null> {
-    return this.tripSurvey.getPreviousSurvey(time, person as Person, lowestStop) as Promise<SurveyAnswers | null>;
+    return this.tripSurvey.getPreviousSurvey(time, person as Person, lowestStop);
   }
 
   /** The row overlaid with the best earlier survey's answers; rejects with the store's refusal. */
   prepopulate(row: SurveyAnswers): Promise<SurveyAnswers> {
-    return this.tripSurvey.prepopulate(row as TripSurveyRow);
+    return this.tripSurvey.prepopulate(row);
   }
 }

@@ -9,6 +9,7 @@ import { isSqlIdentifier } from '../../core/sql/sql-identifier';
 import { checkboxColumn } from '../../data/schema/answer-column-names';
 import type { TripSurveyRow } from '../../data/trip-survey/trip-survey-row';
 import { MAX_WITHIN_TIME_OF_DAY_SECONDS, PREPOP_QUERY_KEYS, SECONDS_IN_A_DAY, type TripCondition } from './prepop-rule';
+import { isRecord } from '../../core/parse/is-record';
 
 /** What the query builder needs of the trip-survey store: its near box. */
 export interface PrepopQueryStore {
@@ -240,7 +241,7 @@ export class PrepopQueryBuilder {
   }
 
   private addTrip(isStart: boolean, condition: unknown, level: Level): void {
-    if (condition === null || typeof condition !== 'object' || Array.isArray(condition)) {
+    if (!isRecord(condition)) {
       throw new Error('A start or stop condition must be a record: ' + JSON.stringify(condition));
     }
     const trip = condition as TripCondition;

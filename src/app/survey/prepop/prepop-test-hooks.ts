@@ -79,7 +79,7 @@ export class PrepopTestHooks extends TestHooksService {
     const found = await Promise.allSettled(questions.map((q) => this.get(PrepopService).getSurvey(q, row)));
     const proposals: Record<string, Proposal> = {};
     for (const [index, outcome] of found.entries()) {
-      const question = questions[index]!;
+      const question = questions[index];
       if (outcome.status === 'rejected') {
         continue;
       }

@@ -2,6 +2,7 @@ import { SURVEY_TYPES, type SurveyType } from '../../core/constants';
 import { checkedIdentifier } from '../../core/sql/sql-identifier';
 import type { RecipePage, RecipeQuestion, SurveyRecipe } from './survey-recipe';
 import { isRecord } from '../../core/parse/is-record';
+import { textOf } from '../../core/parse/text-of';
 
 const SURVEY_TYPE_NAMES: readonly string[] = Object.values(SURVEY_TYPES);
 
@@ -70,8 +71,7 @@ function checkQuestion(value: unknown, onPage: string): asserts value is RecipeQ
   if (!isRecord(value) || value['name'] === undefined || value['name'] === null || value['name'] === '') {
     throw new Error('All survey questions must have a name (' + JSON.stringify(value) + ')');
   }
-  const name = value['name'];
-  checkedIdentifier(name, 'question name on ' + onPage);
+  const name = checkedIdentifier(value['name'], 'question name on ' + onPage);
   const ofQuestion = 'question "' + name + '" on ' + onPage;
   const items = value['items'];
   if (items === undefined || items === null) {
@@ -86,7 +86,7 @@ function checkQuestion(value: unknown, onPage: string): asserts value is RecipeQ
     }
     if (value['type'] === 'checkbox') {
       // A checkbox item has a column of its own named after the item's id.
-      checkedIdentifier('_CB_' + name + '_' + String(item['id']), 'the column of an item of ' + ofQuestion);
+      checkedIdentifier('_CB_' + name + '_' + textOf(item['id']), 'the column of an item of ' + ofQuestion);
     }
     const subfield = item['subfield'];
     if (subfield !== undefined && subfield !== null) {

@@ -90,7 +90,11 @@ export interface TextChoice {
 
 export interface RecipeQuestion {
   name: string;
-  type: QuestionType | string;
+  /**
+   * Usually a `QuestionType`. The recipe check lets any text through: the page build
+   * and the screen pass an unknown type over, and the survey tables refuse it.
+   */
+  type: string;
   /** Shown as markup; may hold placeholders such as <<survey.surveyDate|ymdToLongDate>>. */
   text?: string | null;
   subtext?: string | null;
@@ -151,13 +155,15 @@ export interface ItemSubfield {
 }
 
 export interface QuestionParams {
-  type?: 'text' | 'email' | 'integer' | 'currency' | string;
+  /** The answer's kind: "text", "email", "integer" or "currency" (the survey tables refuse others). */
+  type?: string;
   min?: number;
   max?: number;
   step?: number;
   default?: number;
   initToDefaultValue?: number | boolean;
-  format?: 'typeIn' | 'hoursAndMinutes' | string;
+  /** "typeIn" or "hoursAndMinutes"; any other text keeps the slider. */
+  format?: string;
   required?: boolean;
   requireUnique?: boolean;
   uniqueFrom?: string[];
@@ -165,7 +171,8 @@ export interface QuestionParams {
   minEntries?: number;
   maxEntries?: number;
   entryPerAForQ?: string | string[];
-  labelType?: 'radio' | 'item' | 'text' | 'vehicles' | string;
+  /** Where entry labels come from: "radio", "item", "text" or "vehicles"; another text gives no labels. */
+  labelType?: string;
   hideItems?: SurveyCondition;
   showItems?: SurveyCondition;
   [key: string]: unknown;

@@ -3,6 +3,7 @@ import { LoggerService } from '../../core/logging/logger.service';
 import { MatcherService } from '../matcher/matcher.service';
 import type { SetterAssignment, SetterRule, SurveyAnswers, SurveyCondition } from '../recipe/survey-recipe';
 import { SurveySetterFunctions } from './survey-setter-functions';
+import { isRecord } from '../../core/parse/is-record';
 
 const RULE_KEYS = ['if', 'elif', 'else'] as const;
 
@@ -123,10 +124,6 @@ export function groupRules(rules: readonly unknown[]): unknown[][] {
     }
   }
   return groups;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function safeJson(value: unknown): string {

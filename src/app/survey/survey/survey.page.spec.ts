@@ -129,7 +129,7 @@ function setUp(route: { surveyType: string; surveyId: string; pageName: string }
         useValue: {
           getSurveyPages: (type: string) => PAGES[type],
           getPageByName: async (type: string, name: string) =>
-            structuredClone(PAGES[type]!.find((p) => p.name === name)),
+            structuredClone(PAGES[type].find((p) => p.name === name)),
         },
       },
       {
@@ -309,7 +309,7 @@ describe('SurveyPage', () => {
       expect(element.querySelector('[currentPage="work"] [questionName="worked"] h2')!.textContent).toBe(
         'Question worked',
       );
-      expect(element.querySelector('ion-title')!.textContent!.trim()).toBe('Daily Survey');
+      expect(element.querySelector('ion-title')!.textContent.trim()).toBe('Daily Survey');
       expect((nextButton() as HTMLIonButtonElement).disabled).toBe(false);
       expect(previousButton()).not.toBeNull();
     });
@@ -395,7 +395,7 @@ describe('SurveyPage', () => {
       expect(screen.element.querySelector('ion-spinner.confirm-summary, .confirm-summary ion-spinner')).toBeNull();
       (screen.element.querySelectorAll('.grid-button')[1] as HTMLElement).click();
       await screen.page.submit();
-      expect(screen.world.moves[0]!.row).toMatchObject({ id: 5, confirm: 0, matchedCount: 1 });
+      expect(screen.world.moves[0].row).toMatchObject({ id: 5, confirm: 0, matchedCount: 1 });
       expect(screen.world.routes).toEqual([['/trips', 1, 20241115]]);
     });
 
@@ -406,7 +406,7 @@ describe('SurveyPage', () => {
       await vi.waitFor(() => expect(screen.element.querySelector('.prompt-label')!.textContent).toBe('Purpose'));
       (screen.element.querySelectorAll('.grid-button')[0] as HTMLElement).click();
       await screen.page.submit();
-      expect(screen.world.moves[0]!.row).toMatchObject({ id: 5, confirm: 1, purpose: 2, clonedId: 3, matchedCount: 4 });
+      expect(screen.world.moves[0].row).toMatchObject({ id: 5, confirm: 1, purpose: 2, clonedId: 3, matchedCount: 4 });
     });
 
     it.each([
@@ -420,7 +420,7 @@ describe('SurveyPage', () => {
         await screen.open();
         await screen.choose('error', 2);
         await screen.page.submit();
-        expect(screen.world.moves[0]!.row).toMatchObject({ hideFromUi: 1, deleteFlag: 1, queued: 0 });
+        expect(screen.world.moves[0].row).toMatchObject({ hideFromUi: 1, deleteFlag: 1, queued: 0 });
         expect(screen.world.spuriousStarts).toEqual(reported ? [[4_500_000, -7_300_000]] : []);
       },
     );

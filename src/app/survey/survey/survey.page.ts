@@ -201,17 +201,17 @@ export class SurveyPage {
         const data = await this.tripSurvey.getDataForController(surveyId);
         this.data.set(data);
         this.survey = data.survey;
-        return data.survey as SurveyAnswers;
+        return data.survey;
       }
       case CONSTANTS.surveyTypes.DAILY:
         this.isDailySurvey = true;
-        return (await this.dailySurvey.get(surveyId)) as SurveyAnswers | undefined;
+        return await this.dailySurvey.get(surveyId);
       case CONSTANTS.surveyTypes.PROXY:
         this.isDailySurvey = true;
-        return (await this.proxySurvey.get(surveyId)) as SurveyAnswers | undefined;
+        return await this.proxySurvey.get(surveyId);
       case CONSTANTS.surveyTypes.SIGNUP:
         this.isSignupSurvey = true;
-        return (await this.signupSurvey.get(null)) as SurveyAnswers | undefined;
+        return await this.signupSurvey.get(null);
     }
   }
 
@@ -262,7 +262,7 @@ export class SurveyPage {
   /** Builds and shows the page for the row, then sets up its widgets. */
   async init(row: SurveyAnswers): Promise<void> {
     this.surveyData = row;
-    const page = (await this.load.getPageByName(this.surveyType!, this.pageName, row)) as ShownPage;
+    const page = await this.load.getPageByName(this.surveyType!, this.pageName, row);
     this.page.set(page);
     this.watcher?.shown({
       surveyType: this.surveyType!,
@@ -291,7 +291,7 @@ export class SurveyPage {
     this.confirmPrompts.set(null);
     this.prepopFullData = null;
     try {
-      const full = (await this.tripSurvey.prepopulate(row as TripSurveyRow)) as SurveyAnswers;
+      const full = (await this.tripSurvey.prepopulate(row)) as SurveyAnswers;
       this.breadcrumb('initConfirmPage - Getting prompts');
       this.prepopFullData = full;
       const prompts = await this.prompts.getPrompts(CONSTANTS.surveyTypes.TRIP, full);
@@ -312,7 +312,7 @@ export class SurveyPage {
     await Promise.all(
       questions.map(async (question) => {
         try {
-          this.prepopQsData[question.name] = await this.prepop.getSurvey(question, row as TripSurveyRow);
+          this.prepopQsData[question.name] = await this.prepop.getSurvey(question, row);
         } catch {
           this.logger.log('No matching surveys');
         }

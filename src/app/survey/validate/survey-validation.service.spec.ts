@@ -283,7 +283,7 @@ describe('SurveyValidationService', () => {
     it('writes the trimmed text back into the row, and leaves other values alone', async () => {
       const { validation } = await setUp();
       const answers: SurveyAnswers = { t: '  Ana María \n', n: 7 };
-      validation.validate(
+      void validation.validate(
         page({ name: 't', type: 'textbox' }, { name: 'n', type: 'textbox', params: { type: 'integer' } }),
         answers,
       );
@@ -388,7 +388,7 @@ describe('SurveyValidationService', () => {
     it('trims every entry in the row', async () => {
       const { validation } = await setUp();
       const answers: SurveyAnswers = { e_0: ' a ', e_1: null, e_2: 'b\t' };
-      validation.validate(page(question(3)), answers);
+      void validation.validate(page(question(3)), answers);
       expect(answers).toEqual({ e_0: 'a', e_1: null, e_2: 'b' });
     });
   });

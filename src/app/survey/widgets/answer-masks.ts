@@ -1,3 +1,5 @@
+import { textOf } from '../../core/parse/text-of';
+
 /** The most characters of a typed number that the masks read. */
 const MAX_MASKED_LENGTH = 12;
 
@@ -18,7 +20,7 @@ export function maskInteger(value: unknown): number | null {
   if (value === null || value === undefined || !readsAsNumber(value)) {
     return null;
   }
-  const parsed = Number.parseInt(String(value).slice(0, MAX_MASKED_LENGTH), 10);
+  const parsed = Number.parseInt(textOf(value).slice(0, MAX_MASKED_LENGTH), 10);
   return Number.isNaN(parsed) ? null : parsed;
 }
 
@@ -35,7 +37,7 @@ export function maskCurrency(value: unknown): string | null {
   if (!readsAsNumber(value)) {
     return '0.00';
   }
-  const text = String(value).trim();
+  const text = textOf(value).trim();
   let amount: number;
   if (text.length > MAX_MASKED_LENGTH) {
     amount = Number.parseFloat(text.slice(0, MAX_MASKED_LENGTH));

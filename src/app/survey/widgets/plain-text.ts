@@ -1,3 +1,5 @@
+import { textOf } from '../../core/parse/text-of';
+
 /**
  * The text that a piece of recipe markup shows, without its tags: for places that
  * show a built text as plain text (buttons, grouped items, alert headers and
@@ -9,7 +11,7 @@ export function plainText(markup: unknown): string {
   if (markup === null || markup === undefined) {
     return '';
   }
-  const text = String(markup as string);
+  const text = textOf(markup);
   if (!/[<&]/.test(text)) {
     return text;
   }

@@ -97,7 +97,7 @@ describe('choosing a radio item', () => {
       ],
     };
     const answers: SurveyAnswers = { q: 1, a: 'typed', b: 5 };
-    chooseRadioItem(question, question.items![1]!, answers);
+    chooseRadioItem(question, question.items![1], answers);
     expect(answers).toEqual({ q: 2, a: null, b: 5 });
   });
 
@@ -105,7 +105,7 @@ describe('choosing a radio item', () => {
     const question = groupedRadio();
     const answers: SurveyAnswers = { purpose: 11 };
     initRadios(question, answers);
-    chooseGroupedRadio(question, question.items![0]!, answers);
+    chooseGroupedRadio(question, question.items![0], answers);
     expect(answers['purpose']).toBe(1);
     expect(question.parentRadio).toBe(1);
     expect(question.items!.some((item) => item.hasSelectedSubitem)).toBe(false);
@@ -139,7 +139,7 @@ describe('initCheckboxes', () => {
       { id: 3, parentGroupId: 'car' },
     ]);
     initCheckboxes(question, { _CB_mode_1: 1, _CB_mode_3: 1 });
-    expect(question.items![0]!.selectedSubitems!.map((item) => item.id)).toEqual([3]);
+    expect(question.items![0].selectedSubitems!.map((item) => item.id)).toEqual([3]);
   });
 });
 
@@ -150,7 +150,7 @@ describe('toggleCheckbox', () => {
     const question = checkbox(items);
     const answers: SurveyAnswers = { _CB_mode_1: 1, _CB_mode_2: 1, _CB_mode_99: 0, modeOther: 'boat' };
     initCheckboxes(question, answers);
-    const clearAll = question.items![2]!;
+    const clearAll = question.items![2];
     clearAll.checked = true;
     const lines = toggleCheckbox(question, clearAll, answers);
     expect(answers).toEqual({ _CB_mode_1: 0, _CB_mode_2: 0, _CB_mode_99: 1, modeOther: null });
@@ -161,11 +161,11 @@ describe('toggleCheckbox', () => {
     const question = checkbox(items);
     const answers: SurveyAnswers = { _CB_mode_99: 1 };
     initCheckboxes(question, answers);
-    const second = question.items![1]!;
+    const second = question.items![1];
     second.checked = true;
     toggleCheckbox(question, second, answers);
     expect(answers).toMatchObject({ _CB_mode_2: 1, _CB_mode_99: 0 });
-    expect(question.items![2]!.checked).toBe(false);
+    expect(question.items![2].checked).toBe(false);
   });
 });
 
@@ -178,7 +178,7 @@ describe('applyCheckboxSubitems', () => {
     ]);
     const answers: SurveyAnswers = { _CB_mode_1: 1, _CB_mode_2: 1 };
     initCheckboxes(question, answers);
-    return { question, answers, main: question.items![0]! };
+    return { question, answers, main: question.items![0] };
   }
 
   it('ticks the chosen sub-items and the main item with them', () => {

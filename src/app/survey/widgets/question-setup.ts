@@ -253,7 +253,7 @@ export function setSliderDisplay(question: WidgetQuestion, answers: SurveyAnswer
     question.display = label;
     return;
   }
-  question.display = String(answer as number);
+  question.display = String(answer);
 }
 
 /** The range control moved: the answer takes its position. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeUserAgent, USER_AGENTS, provideUserAgent } from '../../../../testing/user-agents';
 import { CONSTANTS } from '../../../core/constants';
 import { NavService } from '../../../core/navigation/nav.service';
-import { NavigationTriggerService } from '../../../core/navigation/navigation-trigger.service';
+import { type NavigationTrigger, NavigationTriggerService } from '../../../core/navigation/navigation-trigger.service';
 import type { SqlDatabase } from '../../../core/sql/sql-database';
 import { SignupSurveyService } from '../../../data/signup-survey/signup-survey.service';
 import { TripSurveyService } from '../../../data/trip-survey/trip-survey.service';
@@ -21,7 +21,7 @@ export interface GuardTestBed {
   signupSurvey: FakeSurveyStore;
   tripSurvey: FakeSurveyStore;
   /** What the root component passes on from the router's navigation start. */
-  navigationStartedBy(trigger: string): void;
+  navigationStartedBy(trigger: NavigationTrigger): void;
 }
 
 /** A test bed with fakes of everything the guards ask; the start-up flags are as at load. */

@@ -57,7 +57,7 @@ export class PreferenceFunctions {
 
   /** Exactly one of the mode items that stand for the household's own vehicles is ticked. */
   async usedOneOwnVehicle(answers: SurveyAnswers): Promise<boolean> {
-    const vehicles = await this.prefs.getPromiseOrDefault('numVehicles', null);
+    const vehicles = await this.prefs.getPromiseOrDefault<unknown>('numVehicles', null);
     if (typeof vehicles !== 'number' || !(vehicles > 0)) {
       return false;
     }

@@ -18,7 +18,7 @@ describe('ButtonGridComponent', () => {
     const rows = [...element.querySelectorAll('.button-row')];
     expect(rows.map((row) => row.querySelectorAll('button').length)).toEqual([2, 2, 1]);
     const buttons = [...element.querySelectorAll('button')];
-    expect(buttons[0]!.textContent!.trim()).toBe('Item 1');
+    expect(buttons[0].textContent.trim()).toBe('Item 1');
     expect(buttons.map((button) => button.getAttribute('aria-pressed'))).toEqual([
       'false',
       'true',
@@ -26,11 +26,11 @@ describe('ButtonGridComponent', () => {
       'false',
       'false',
     ]);
-    expect(buttons[1]!.classList).toContain('proxy');
-    buttons[4]!.click();
+    expect(buttons[1].classList).toContain('proxy');
+    buttons[4].click();
     await rendered();
     expect(answers['q']).toBe(5);
-    expect(buttons[4]!.getAttribute('aria-pressed')).toBe('true');
+    expect(buttons[4].getAttribute('aria-pressed')).toBe('true');
   });
 
   it('shows a spinner under a confirm question until the summary is known, then the summary', async () => {

@@ -64,20 +64,20 @@ describe('RadioQuestionComponent', () => {
       const answers: SurveyAnswers = { parkingPaid: 2, parkingCost: null, parkingOther: 'valet' };
       const { element, fire, type } = await render(withSubfields(), answers);
       const [cost] = [...element.querySelectorAll('ion-input')];
-      expect(cost!.getAttribute('type') ?? (cost as HTMLIonInputElement).type).toBe('tel');
-      await fire(cost!, 'ionFocus');
+      expect(cost.getAttribute('type') ?? cost.type).toBe('tel');
+      await fire(cost, 'ionFocus');
       expect(answers).toMatchObject({ parkingPaid: 1, parkingOther: null });
-      await type(cost!, '5');
+      await type(cost, '5');
       expect(answers['parkingCost']).toBe('0.05');
-      await type(cost!, '0.050');
+      await type(cost, '0.050');
       expect(answers['parkingCost']).toBe('0.50');
-      expect((cost as HTMLIonInputElement).value).toBe('0.50');
+      expect(cost.value).toBe('0.50');
     });
 
     it('keeps a text subfield as typed and hides the keyboard on Enter', async () => {
       const answers: SurveyAnswers = { parkingPaid: 2, parkingOther: null };
       const { element, type, keyboard, rendered } = await render(withSubfields(), answers);
-      const other = element.querySelectorAll('ion-input')[1]!;
+      const other = element.querySelectorAll('ion-input')[1];
       await type(other, '12.7 dollars');
       expect(answers['parkingOther']).toBe('12.7 dollars');
       other.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
@@ -111,7 +111,7 @@ describe('RadioQuestionComponent', () => {
       await rendered();
       expect(answers['purpose']).toBe(12);
       expect(question.parentRadio).toBe(10);
-      expect(element.querySelector('.chosen-subitems')!.textContent!.trim()).toBe('Site visit');
+      expect(element.querySelector('.chosen-subitems')!.textContent.trim()).toBe('Site visit');
     });
 
     it.each([
@@ -127,7 +127,7 @@ describe('RadioQuestionComponent', () => {
       alerts.last().press(button, value);
       expect(answers['purpose']).toBe(11);
       expect(question.parentRadio).toBe(10);
-      expect(question.items![1]!.selectedSubitemText).toBe('Usual workplace');
+      expect(question.items![1].selectedSubitemText).toBe('Usual workplace');
     });
 
     it('takes a main item without sub-items at once', async () => {
@@ -143,7 +143,7 @@ describe('RadioQuestionComponent', () => {
 
   it('offers no input for a question with both subfields and groups', async () => {
     const question = grouped();
-    question.items![0]!.subfield = { name: 'x', type: 'text' };
+    question.items![0].subfield = { name: 'x', type: 'text' };
     const { element } = await render(question, { purpose: null });
     expect(element.querySelector('ion-radio-group')).toBeNull();
   });

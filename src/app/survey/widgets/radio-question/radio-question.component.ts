@@ -8,6 +8,7 @@ import { maskFor } from '../answer-masks';
 import { plainText } from '../plain-text';
 import { chooseGroupedRadio, chooseRadioItem, mainItems, populateRadioSubitems, subItems } from '../question-setup';
 import type { AnswerColorClass, WidgetItem, WidgetQuestion } from '../widget-question';
+import { textOf } from '../../../core/parse/text-of';
 
 /**
  * A radio question in one of its three forms: a plain list; a list whose items may
@@ -87,7 +88,7 @@ export class RadioQuestionComponent {
     const value = mask ? mask(typed) : typed;
     this.answers[item.subfield.name] = value;
     if (mask) {
-      target.value = value === null || value === undefined ? '' : String(value as string);
+      target.value = value === null || value === undefined ? '' : textOf(value);
     }
   }
 

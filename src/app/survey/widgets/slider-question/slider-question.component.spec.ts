@@ -18,7 +18,7 @@ async function render(params: WidgetQuestion['params'], answers: SurveyAnswers) 
   return {
     ...widget,
     question,
-    label: () => widget.element.querySelector('.slider-value')!.textContent!.trim(),
+    label: () => widget.element.querySelector('.slider-value')!.textContent.trim(),
     tap: async (button: Element | undefined) => {
       (button as HTMLElement).click();
       await widget.rendered();
@@ -64,9 +64,7 @@ describe('SliderQuestionComponent', () => {
   it('names the minus and plus buttons for screen readers', async () => {
     const { minus, plus } = await render(minutes, { tele: null });
     // The UI kit hands the name on to the button inside the element.
-    const names = [minus, plus].map((button) =>
-      button!.shadowRoot!.querySelector('button')!.getAttribute('aria-label'),
-    );
+    const names = [minus, plus].map((button) => button.shadowRoot!.querySelector('button')!.getAttribute('aria-label'));
     expect(names).toEqual(['Decrease', 'Increase']);
   });
 

@@ -7,6 +7,7 @@ import type { SurveyAnswers } from '../../recipe/survey-recipe';
 import { maskInteger } from '../answer-masks';
 import { type SliderTexts, setSliderDisplay, slideTo, stepSlider } from '../question-setup';
 import type { WidgetQuestion } from '../widget-question';
+import { textOf } from '../../../core/parse/text-of';
 
 /**
  * An "integer" question: a slider between `params.min` and `params.max` in steps
@@ -50,7 +51,7 @@ export class SliderQuestionComponent {
 
   protected get typedValue(): string {
     const value = this.answers[this.question.name];
-    return value === null || value === undefined ? '' : String(value as number);
+    return value === null || value === undefined ? '' : textOf(value);
   }
 
   protected slide(position: unknown): void {

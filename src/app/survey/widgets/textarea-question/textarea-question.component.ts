@@ -1,6 +1,7 @@
 import { Component, Input } from '@angular/core';
 import type { SurveyAnswers } from '../../recipe/survey-recipe';
 import type { WidgetQuestion } from '../widget-question';
+import { textOf } from '../../../core/parse/text-of';
 
 /** A "textarea" question: eight rows of free text in the question's column. */
 @Component({
@@ -30,7 +31,7 @@ export class TextareaQuestionComponent {
 
   protected get value(): string {
     const value = this.answers[this.question.name];
-    return value === null || value === undefined ? '' : String(value as string);
+    return value === null || value === undefined ? '' : textOf(value);
   }
 
   protected type(event: Event): void {

@@ -25,17 +25,17 @@ describe('TextboxQuestionComponent', () => {
       const answers: SurveyAnswers = { q: null };
       const { inputs, type: typeInto } = await render(question, answers);
       const [field] = inputs();
-      expect(field!.type).toBe(kind);
+      expect(field.type).toBe(kind);
       // The UI kit hands the label on to the input inside the element.
-      expect(field!.querySelector('input')!.getAttribute('aria-labelledby')).toBe('question-q');
-      await typeInto(field!, typed);
+      expect(field.querySelector('input')!.getAttribute('aria-labelledby')).toBe('question-q');
+      await typeInto(field, typed);
       expect(answers['q']).toBe(stored);
     });
 
     it('shows the stored answer and hides the keyboard on Enter', async () => {
       const { inputs, keyboard, rendered } = await render({ name: 'q', type: 'textbox' }, { q: 'kept' });
-      expect(inputs()[0]!.value).toBe('kept');
-      inputs()[0]!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+      expect(inputs()[0].value).toBe('kept');
+      inputs()[0].dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
       await rendered();
       expect(keyboard.hidden).toBe(1);
     });
@@ -52,10 +52,10 @@ describe('TextboxQuestionComponent', () => {
       const { inputs, type, element } = await render(question, answers);
       expect(inputs().map((input) => input.value)).toEqual(['Ann', '', '']);
       expect([...element.querySelectorAll('.entry-label')].map((label) => label.textContent)).toEqual(['First person']);
-      expect(inputs()[0]!.querySelector('input')!.getAttribute('aria-labelledby')).toBe(
+      expect(inputs()[0].querySelector('input')!.getAttribute('aria-labelledby')).toBe(
         'question-hhNames question-hhNames-entry-0',
       );
-      await type(inputs()[2]!, 'Cleo');
+      await type(inputs()[2], 'Cleo');
       expect(answers).toEqual({ hhNames_0: 'Ann', hhNames_1: null, hhNames_2: 'Cleo' });
     });
 
@@ -68,9 +68,9 @@ describe('TextboxQuestionComponent', () => {
       };
       const answers: SurveyAnswers = {};
       const { inputs, type } = await render(question, answers);
-      await type(inputs()[0]!, '123');
+      await type(inputs()[0], '123');
       expect(answers['fare_0']).toBe('1.23');
-      expect(inputs()[0]!.value).toBe('1.23');
+      expect(inputs()[0].value).toBe('1.23');
     });
   });
 });

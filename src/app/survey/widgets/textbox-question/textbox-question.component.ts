@@ -4,6 +4,7 @@ import { KeyboardAdapter } from '../../../platform/keyboard/keyboard.adapter';
 import type { SurveyAnswers } from '../../recipe/survey-recipe';
 import { maskFor } from '../answer-masks';
 import type { WidgetItem, WidgetQuestion } from '../widget-question';
+import { textOf } from '../../../core/parse/text-of';
 
 /** One input of the widget: the column it writes and its label (none for a lone text box). */
 interface TextEntry {
@@ -54,7 +55,7 @@ export class TextboxQuestionComponent {
 
   protected value(column: string): string {
     const value = this.answers[column];
-    return value === null || value === undefined ? '' : String(value as string);
+    return value === null || value === undefined ? '' : textOf(value);
   }
 
   protected type(column: string, event: Event): void {
@@ -67,7 +68,7 @@ export class TextboxQuestionComponent {
     }
     const masked = mask(typed);
     this.answers[column] = masked;
-    target.value = masked === null || masked === undefined ? '' : String(masked as string);
+    target.value = masked === null || masked === undefined ? '' : textOf(masked);
   }
 
   protected hideKeyboard(): void {

@@ -1,0 +1,36 @@
+import { inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { LoggerService } from '../../core/logging/logger.service';
+
+/**
+ * The loading indicator of an onboarding screen's server call: shown over the
+ * screen while the call runs, and always dismissed, whether the call answered or
+ * failed. Created in a screen's injection context (a field initialiser).
+ */
+export class LoadingIndicator {
+  private readonly loadingController = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
+  private readonly logger = inject(LoggerService);
+  private loading?: HTMLIonLoadingElement;
+
+  /** Shows the indicator and waits until it is up; a failure to show it does not stop the call. */
+  async show(): Promise<void> {
+    try {
+      const loading = await this.loadingController.create({
+        htmlAttributes: { 'aria-label': this.translate.instant('LOADING_ACCESSIBLE_NAME') as string },
+      });
+      this.loading = loading;
+      await loading.present();
+    } catch (err: unknown) {
+      this.logger.warn('Loading indicator not shown', err);
+    }
+  }
+
+  /** Dismisses the indicator if one is up; never rejects. */
+  async dismiss(): Promise<void> {
+    const loading = this.loading;
+    this.loading = undefined;
+    await loading?.dismiss().catch(() => undefined);
+  }
+}
