@@ -13,7 +13,7 @@ type ExactAlarmWindow = Window & { simulatedPhone?: { exactAlarm?: ExactAlarmHan
 /** Scripts the simulated exact-alarm permission, once the development build has brought it up. */
 export async function exactAlarm<T>(page: Page, use: (handle: ExactAlarmHandle) => T): Promise<T> {
   await page.waitForFunction(() => (window as ExactAlarmWindow).simulatedPhone?.exactAlarm !== undefined);
-  return page.evaluate(`(${use.toString()})(window.simulatedPhone.exactAlarm)`) as Promise<T>;
+  return page.evaluate<T>(`(${use.toString()})(window.simulatedPhone.exactAlarm)`);
 }
 
 /**

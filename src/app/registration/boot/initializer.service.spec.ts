@@ -246,7 +246,7 @@ describe('InitializerService', () => {
       for (const name of ['gis', 'tripSurvey', 'proxySurvey', 'dailySurvey', 'tripSurveyInitializer']) {
         expect(log.argsOf(name + '.initialize'), name).toEqual([[true]]);
       }
-      expect(log.argsOf('geowatcher.initialize')[0]![0]).toBe(environment.distanceConfig);
+      expect(log.argsOf('geowatcher.initialize')[0]?.[0]).toBe(environment.distanceConfig);
     });
 
     it.each([
