@@ -7,6 +7,7 @@ import { useBrowserSession } from './support/session';
 import { signIn, storePreferences } from './support/sign-in';
 import {
   type RoadStep,
+  type SurveyHooks,
   answerPage,
   next,
   question,
@@ -162,6 +163,8 @@ async function walk(page: Page, road: readonly RoadStep[], reloadAt?: (step: Roa
   await page.waitForURL((url) => !url.hash.startsWith('#/survey'));
 }
 
+type QuestionTimingFields = Awaited<ReturnType<SurveyHooks['questionTimings']>>[number];
+
 describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the survey screen %s', (_name, edition) => {
   const session = useBrowserSession({ viewport: { width: 390, height: 844 } });
   const hook = hookCaller<StartupHooks>(() => session.page);
@@ -211,6 +214,30 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
       await openApp(session.page, baseUrl() + '#/log', { selector: 'app-log', hook: 'surveyBoot' });
     }
     await survey('surveyBoot');
+  }
+
+  /**
+   * The question timings of the surveys of one type that reached their end page:
+   * the app hands them to the outbox, which posts them to "/save_question_times",
+   * and then no longer keeps them.
+   */
+  async function postedTimings(surveyType: number): Promise<QuestionTimingFields[]> {
+    const ofType = (timing: QuestionTimingFields) => timing.surveyType === surveyType;
+    await expect.poll(async () => (await survey('questionTimings')).filter(ofType)).toEqual([]);
+    const posts = (await session.server.requests('/save_question_times')).filter((post) => post.status === 200);
+    return posts
+      .flatMap((post) => {
+        const times = post.fields?.['times'];
+        const lists = (Array.isArray(times) ? times : [times]).map((text) => JSON.parse(String(text)) as unknown[]);
+        expect(lists[0]).toEqual(['id', 'surveyType', 'surveyId', 'questionName', 'milliseconds']);
+        return lists.slice(1).map(([, type, surveyId, questionName, milliseconds]) => ({
+          surveyType: Number(type),
+          surveyId: Number(surveyId),
+          questionName: String(questionName),
+          milliseconds: Number(milliseconds),
+        }));
+      })
+      .filter(ofType);
   }
 
   async function openSurvey(type: string, id: number): Promise<(string | number)[]> {
@@ -268,8 +295,8 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
     await session.page.waitForURL((url) => !url.hash.startsWith('#/survey'));
 
     expect(await survey('surveyRow', 'trip', id)).toMatchObject(TRIP_ANSWERS);
-    const timings = await survey('questionTimings');
-    expect(timings.filter((t) => t.surveyId === id && t.surveyType === 0).map((t) => t.questionName)).toEqual([
+    const timings = await postedTimings(0);
+    expect(timings.filter((t) => t.surveyId === id).map((t) => t.questionName)).toEqual([
       'error',
       'purpose',
       'mode',
@@ -327,8 +354,8 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
     await walk(session.page, DAILY_ROAD);
     await session.page.waitForURL((url) => !url.hash.startsWith('#/survey'));
     expect(await survey('surveyRow', 'daily', id)).toMatchObject(DAILY_ANSWERS);
-    const timings = await survey('questionTimings');
-    expect(timings.filter((t) => t.surveyType === 1).map((t) => t.questionName)).toEqual([
+    const timings = await postedTimings(1);
+    expect(timings.filter((t) => t.surveyId === id).map((t) => t.questionName)).toEqual([
       'dayTripsMissing',
       'workedToday',
       'teleworkMinutes',

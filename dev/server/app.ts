@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { registerCors } from './cors';
 import { registerOriginCheck } from './origin-check';
 import { HouseholdDatabases, type HouseholdDatabasesOptions } from './execsql/household-databases';
+import { HelpDeskTickets } from './help-desk/help-desk-tickets';
 import { RequestRecorder } from './recorder';
 import { markAppFileRequest, recordAnsweredRequest, TEST_CONTROL_PREFIX } from './recording';
 import { studyRoutes } from './routes';
@@ -73,6 +74,7 @@ export function buildStudyServer(options: StudyServerOptions): FastifyInstance {
     recorder: RequestRecorder.open(options.dataDir),
     switches: new SwitchBoard(),
     householdDatabases: new HouseholdDatabases(options.dataDir, options.execSql),
+    helpDeskTickets: new HelpDeskTickets(),
     ownAddress: () => options.address ?? listeningAddress(server),
   };
   server.decorate('study', context);

@@ -1,4 +1,5 @@
 import type { HouseholdDatabases } from './execsql/household-databases';
+import type { HelpDeskTickets } from './help-desk/help-desk-tickets';
 import type { RequestRecorder } from './recorder';
 import type { SwitchBoard } from './switches';
 
@@ -10,6 +11,8 @@ export interface StudyServerContext {
   readonly switches: SwitchBoard;
   /** The browser edition's tables behind "/execsql". */
   readonly householdDatabases: HouseholdDatabases;
+  /** The tickets of the help-desk stand-in ("/api/v2/requests"). */
+  readonly helpDeskTickets: HelpDeskTickets;
   /** The address the server lookup answers for a household served here: configured, never the request's Host. */
   ownAddress(): string;
 }

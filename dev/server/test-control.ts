@@ -25,7 +25,7 @@ function parseSwitchBody(body: unknown): SwitchBody | string {
  * it, and switch a path into a failure mode. They are never recorded nor switched.
  */
 export const testControlRoutes: FastifyPluginAsync = async (server) => {
-  const { recorder, switches } = server.study;
+  const { recorder, switches, helpDeskTickets } = server.study;
 
   server.get('/health', async () => ({ ok: true }));
 
@@ -37,6 +37,7 @@ export const testControlRoutes: FastifyPluginAsync = async (server) => {
   server.post('/reset', async () => {
     recorder.reset();
     switches.reset();
+    helpDeskTickets.reset();
     return { ok: true };
   });
 

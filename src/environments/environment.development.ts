@@ -5,6 +5,8 @@ import { StartUpTestHooks } from '../app/core/dev-services/start-up-test-hooks';
 import { OutboxTestHooks } from '../app/core/outbox/outbox-test-hooks';
 import { SqlTestHooks } from '../app/core/sql/sql-test-hooks';
 import { RecorderTestHooks } from '../app/data/recorder/recorder-test-hooks';
+import { HelpDeskTestHooks } from '../app/registration/help-desk/help-desk-test-hooks';
+import { SenderSurveyTestHooks } from '../app/data/sender-survey/sender-survey-test-hooks';
 import { RegistrationTestHooks } from '../app/registration/startup/registration-test-hooks';
 import { ServerLookupTestHooks } from '../app/registration/server-lookup/server-lookup-test-hooks';
 import { PrepopTestHooks } from '../app/survey/prepop/prepop-test-hooks';
@@ -32,6 +34,13 @@ export const environment: Environment = {
     bingMapKey: '',
   },
   errorReporting: { dsn: '', tracesSampleRate: 0, replaysOnErrorSampleRate: 0 },
+  // The local study server's help-desk stand-in, with the ids it expects (dev/fixtures/help-desk-account.ts).
+  helpDesk: {
+    requestsUrl: origin + '/api/v2/requests',
+    ticketFormId: '900000001',
+    studyIdFieldId: '900000011',
+    accessCodeFieldId: '900000012',
+  },
   // Development services run at start-up; the test hooks register themselves on "window.appTestHooks".
   devServiceProviders: [
     { provide: DEV_SERVICES, useClass: ServerLookupTestHooks, multi: true },
@@ -41,12 +50,14 @@ export const environment: Environment = {
     { provide: DEV_SERVICES, useClass: OutboxTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: RegistrationTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: RecorderTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: SenderSurveyTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: PrepopTestHooks, multi: true },
     // The survey screen's hooks also watch which survey the screen shows.
     SurveyTestHooks,
     { provide: DEV_SERVICES, useExisting: SurveyTestHooks, multi: true },
     { provide: SURVEY_SCREEN_WATCHER, useExisting: SurveyTestHooks },
     { provide: DEV_SERVICES, useClass: TripSurveyInitializerTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: HelpDeskTestHooks, multi: true },
   ],
 };
 

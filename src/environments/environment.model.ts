@@ -49,6 +49,19 @@ export interface ErrorReportingConfig {
   replaysOnErrorSampleRate: number;
 }
 
+/**
+ * The study team's help-desk account, for the feedback and contact forms: the
+ * address of its requests interface (path "/api/v2/requests"), the ticket form and
+ * the two custom ticket fields, ids as texts of digits. Deployment settings: no
+ * account is built in, and an empty address sends no ticket.
+ */
+export interface HelpDeskSettings {
+  requestsUrl: string;
+  ticketFormId: string;
+  studyIdFieldId: string;
+  accessCodeFieldId: string;
+}
+
 export interface Environment {
   production: boolean;
   name: string;
@@ -63,6 +76,7 @@ export interface Environment {
   distanceConfig: DistanceConfig;
   mapConfig: MapConfig;
   errorReporting: ErrorReportingConfig;
+  helpDesk: HelpDeskSettings;
   featureFlags?: Partial<FeatureFlagValues>;
   devServiceProviders?: Provider[];
 }

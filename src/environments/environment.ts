@@ -17,6 +17,8 @@ export const environment: Environment = {
     bingMapKey: '',
   },
   errorReporting: { dsn: '', tracesSampleRate: 0, replaysOnErrorSampleRate: 1 },
+  // The study team's help-desk account.
+  helpDesk: { requestsUrl: '', ticketFormId: '', studyIdFieldId: '', accessCodeFieldId: '' },
 };
 
 console.log('environment: ' + environment.name + '; version: ' + environment.browserAppConfig.version);

@@ -17,6 +17,12 @@ export function testEnvironment(overrides: Partial<Environment> = {}): Environme
     distanceConfig: defaultDistanceConfig(),
     mapConfig: { bingMapRestUrl: 'http://maps.test', bingMapControlUrl: 'http://maps.test', bingMapKey: '' },
     errorReporting: { dsn: '', tracesSampleRate: 0, replaysOnErrorSampleRate: 0 },
+    helpDesk: {
+      requestsUrl: 'http://help.test/api/v2/requests',
+      ticketFormId: '360000111',
+      studyIdFieldId: '360000222',
+      accessCodeFieldId: '360000333',
+    },
     ...overrides,
   };
 }

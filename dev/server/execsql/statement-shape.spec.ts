@@ -1,6 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import { CREATE_POSTS_TABLE } from '../../../src/app/core/outbox/post-records';
 import { CREATE_PREFERENCES_TABLE } from '../../../src/app/core/prefs/pref-keys';
+import { CREATE_QUEUE_TABLE } from '../../../src/app/data/sender-survey/queue-row';
+import { CREATE_QUESTION_TIMING_TABLE } from '../../../src/app/data/timing/question-timing-row';
 import { TRIP_SURVEY_FIXED_COLUMNS } from '../../../src/app/data/trip-survey/trip-survey-columns';
 import { RefusedStatementError } from './statement-guard';
 import { checkStatementShape } from './statement-shape';
@@ -50,6 +52,7 @@ describe('checkStatementShape', () => {
       'select',
     ],
     ['an insert', 'INSERT INTO posts (json,url) VALUES (?, ?);', 'insert'],
+    ["the upload queue's re-queueing", 'INSERT OR REPLACE INTO queue (type, subjectId) VALUES (?, ?);', 'insert'],
     [
       'an update with a literal',
       'UPDATE survey SET complete=?, completedCount=completedCount + 1 WHERE id=?;',
@@ -59,6 +62,8 @@ describe('checkStatementShape', () => {
     ['a delete of every row', 'DELETE FROM posts WHERE 1=1;', 'delete'],
     ['the outbox table', CREATE_POSTS_TABLE, 'create'],
     ['the preferences table', CREATE_PREFERENCES_TABLE, 'create'],
+    ['the upload queue, with its unique pair', CREATE_QUEUE_TABLE, 'create'],
+    ['the question timings, with their unique triple', CREATE_QUESTION_TIMING_TABLE, 'create'],
     ['the trip table with answer columns', tripTable(['mode INTEGER', 'note TEXT', 'cost NUMERIC']), 'create'],
     ['the trip table without answers', tripTable(['dummyTrailingCol INTEGER']), 'create'],
     [
@@ -99,6 +104,12 @@ describe('checkStatementShape', () => {
     ['PRAGMA', 'PRAGMA table_info(posts)'],
     ['ATTACH', "ATTACH DATABASE '/tmp/x.sqlite' AS x"],
     ['an INSERT OR REPLACE', 'INSERT OR REPLACE INTO posts (url) VALUES (?)'],
+    ['an INSERT OR IGNORE', 'INSERT OR IGNORE INTO queue (type) VALUES (?)'],
+    ['a UNIQUE constraint of an expression', 'CREATE TABLE IF NOT EXISTS queue (id INTEGER, UNIQUE (abs(id)))'],
+    [
+      'a UNIQUE constraint with a bad resolution',
+      'CREATE TABLE IF NOT EXISTS queue (id INTEGER, UNIQUE (id) ON CONFLICT X)',
+    ],
     ['an insert with fewer values than columns', 'INSERT INTO posts (json,url) VALUES (?)'],
     ['an insert of a value in the text', 'INSERT INTO posts (url) VALUES (1)'],
     ['a table that is not the app’s', 'SELECT * FROM secrets WHERE 1=1'],

@@ -15,6 +15,9 @@ const COMPARISONS = ['=', '>', '>=', '<', '<=', '!='];
 const ARITHMETIC = ['+', '-', '*', '/', '%'];
 const COLUMN_TYPES = new Set(['INTEGER', 'TEXT', 'NUMERIC', 'REAL', 'BLOB']);
 const ANSWER_COLUMN_TYPES = new Set(['INTEGER', 'TEXT', 'NUMERIC']);
+/** The upload queue replaces a waiting entry of a row that is queued again. */
+const REPLACED_BY_INSERT: ReadonlySet<string> = new Set(['queue']);
+const CONFLICT_RESOLUTIONS = new Set(['IGNORE', 'REPLACE', 'ABORT', 'FAIL', 'ROLLBACK']);
 const WHOLE_NUMBER = /^\d+$/;
 const NUMBER = /^\d+(\.\d+)?$/;
 const SECONDS_IN_A_DAY = '86400';
@@ -29,10 +32,10 @@ export interface StatementShape {
  * Reads a statement as the app's SQL helper writes it and refuses anything else:
  *
  *   SELECT <columns> FROM <table> WHERE <conditions> [ORDER BY <names>] [LIMIT <n>]
- *   INSERT INTO <table> (<names>) VALUES (?, ...);
+ *   INSERT [OR REPLACE] INTO <table> (<names>) VALUES (?, ...);   (OR REPLACE: the upload queue only)
  *   UPDATE <table> SET <name>=? | <name>=<literal>, ... WHERE <conditions>;
  *   DELETE FROM <table> WHERE <conditions>;
- *   CREATE TABLE IF NOT EXISTS <table> (<name> <type> <constraints>, ...)
+ *   CREATE TABLE IF NOT EXISTS <table> (<name> <type> <constraints>, ... [, UNIQUE (<names>) [ON CONFLICT <how>]])
  *
  * Columns are names, "*", "1", count(<name> | *) [AS <name>], or arithmetic of
  * names, numbers and ? with abs(...) and CAST(... AS INTEGER), AS <name> (the
@@ -222,8 +225,16 @@ class ShapeReader {
 
   private insert(): StatementShape {
     this.keyword('INSERT');
+    const orReplace = this.keywordAt(0) === 'OR';
+    if (orReplace) {
+      this.at++;
+      this.keyword('REPLACE');
+    }
     this.keyword('INTO');
     const table = this.table();
+    if (orReplace && !REPLACED_BY_INSERT.has(table)) {
+      throw new RefusedStatementError('INSERT OR REPLACE is only for the tables whose owner writes it');
+    }
     this.symbol('(');
     let columns = 0;
     do {
@@ -431,10 +442,37 @@ class ShapeReader {
     this.symbol('(');
     const columns: ColumnDefinition[] = [];
     do {
-      columns.push(this.columnDefinition());
+      columns.push(
+        this.keywordAt(0) === 'UNIQUE' && this.peek(1)?.text === '('
+          ? this.uniqueConstraint()
+          : this.columnDefinition(),
+      );
     } while (this.optionalSymbol(','));
     this.symbol(')');
     return { table, columns };
+  }
+
+  /** A table's UNIQUE (<names>) [ON CONFLICT IGNORE|REPLACE|ABORT|FAIL|ROLLBACK], kept as one entry. */
+  private uniqueConstraint(): ColumnDefinition {
+    this.keyword('UNIQUE');
+    this.symbol('(');
+    const names: string[] = [];
+    do {
+      names.push(this.identifier('a UNIQUE constraint'));
+    } while (this.optionalSymbol(','));
+    this.symbol(')');
+    let definition = 'UNIQUE (' + names.join(', ') + ')';
+    if (this.keywordAt(0) === 'ON') {
+      this.at++;
+      this.keyword('CONFLICT');
+      const how = this.keywordAt(0);
+      if (!CONFLICT_RESOLUTIONS.has(how)) {
+        throw new RefusedStatementError('Expected a conflict resolution, not ' + describe(this.peek()));
+      }
+      this.at++;
+      definition += ' ON CONFLICT ' + how;
+    }
+    return { name: '', definition };
   }
 
   /** <name> <type> [PRIMARY KEY [ASC|DESC] [ON CONFLICT REPLACE] [AUTOINCREMENT]] [DEFAULT <number>|NULL] [NOT NULL] [UNIQUE] */

@@ -3,6 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { ManualClock, silentWorker } from '../testing/manual-clock';
 import { useStudyServer } from '../testing/study-server';
+import { CREATE_QUEUE_TABLE } from '../../../src/app/data/sender-survey/queue-row';
 
 const PREFS = 'CREATE TABLE IF NOT EXISTS preferences (key TEXT primary key ON CONFLICT REPLACE, value TEXT)';
 const POSTS = 'CREATE TABLE IF NOT EXISTS posts(id INTEGER PRIMARY KEY AUTOINCREMENT, json TEXT, url TEXT);';
@@ -34,6 +35,18 @@ describe('/execsql', () => {
       ],
     });
     expect(await ok('DELETE FROM posts WHERE 1=1;')).toEqual({ rowsAffected: 2 });
+  });
+
+  it("runs the upload queue's table and re-queueing: one entry per row, with a new id", async () => {
+    await ok(CREATE_QUEUE_TABLE);
+    const requeue = 'INSERT OR REPLACE INTO queue (type, subjectId) VALUES (?, ?);';
+    await ok(requeue, [0, 7]);
+    await ok('INSERT INTO queue (type,subjectId) VALUES (?, ?);', [0, 7]);
+    await ok(requeue, [0, 7]);
+
+    const { data } = (await ok('SELECT id, type, subjectId FROM queue WHERE 1=1 ORDER BY id')) as { data: number[][] };
+    expect(data).toEqual([[expect.any(Number), 0, 7]]);
+    expect(data[0][0]).toBeGreaterThan(1);
   });
 
   it("keeps each household's tables in its own file, named by its number", async () => {

@@ -1,10 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { emailPasscodeRoutes } from './email-passcode';
 import { execSqlRoutes } from './execsql';
+import { helpDeskRoutes } from './help-desk';
 import { healthRoutes } from './health';
 import { outboxRoutes } from './outbox';
 import { registrationRoutes } from './registration';
 import { serverLookupRoutes } from './server-lookup';
+import { uploadRoutes } from './uploads';
 
 /**
  * Every study-server path, one plugin per file. A new path is one file that registers
@@ -17,4 +19,6 @@ export const studyRoutes: FastifyPluginAsync = async (server) => {
   await server.register(outboxRoutes);
   await server.register(registrationRoutes);
   await server.register(emailPasscodeRoutes);
+  await server.register(helpDeskRoutes);
+  await server.register(uploadRoutes);
 };

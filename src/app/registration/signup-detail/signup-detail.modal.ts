@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, Input, computed, inject, signal } from '@angular/core';
+import { Component, EnvironmentInjector, Input, computed, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -84,6 +84,7 @@ export class SignupDetailModal {
   private readonly loadingController = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly webDialog = inject(WebDialogWrapper);
+  private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly logger = inject(LoggerService);
 
   /** The household's code from the answer to an invitation code; null when the participant asked to retrieve a code. */
@@ -283,9 +284,18 @@ export class SignupDetailModal {
     await this.openContact();
   }
 
-  /** Opens the contact form with the typed address. */
+  /** Opens the contact form with the typed address; it loads on its first opening. */
   private async openContact(): Promise<void> {
-    this.logger.log('Signup detail: contact form at width ' + this.pageWidth);
+    try {
+      const { presentContact } = await import('../help-desk/contact/present-contact');
+      await presentContact(this.environmentInjector, {
+        inviteCode: this.inviteCode,
+        email: this.email(),
+        isModal: this.pageWidth <= CONTACT_AS_MODAL_MAX_WIDTH,
+      });
+    } catch (err: unknown) {
+      this.logger.error('Signup detail: contact form not opened', err);
+    }
   }
 
   async close(): Promise<void> {

@@ -16,6 +16,7 @@ import { DailySurveyService } from '../../data/day-survey/daily-survey.service';
 import { ProxySurveyService } from '../../data/day-survey/proxy-survey.service';
 import { SignupSurveyService } from '../../data/signup-survey/signup-survey.service';
 import { TimeLoggerService } from '../../data/timing/time-logger.service';
+import { FakeTimeLogger } from '../../../testing/fake-time-logger';
 import { TripSurveyService } from '../../data/trip-survey/trip-survey.service';
 import { GeoWatcherService } from '../../data/recorder/geo-watcher.service';
 import { KeyboardAdapter } from '../../platform/keyboard/keyboard.adapter';
@@ -123,6 +124,7 @@ function setUp(route: { surveyType: string; surveyId: string; pageName: string }
       { provide: DateTimeService, useValue: dateTime },
       { provide: LoggerService, useClass: FakeLoggerService },
       { provide: RemoteLoggerUseCase, useClass: FakeRemoteLogger },
+      { provide: TimeLoggerService, useClass: FakeTimeLogger },
       { provide: NavService, useValue: { nav: async (command: RouteCommand) => void world.routes.push(command) } },
       {
         provide: SurveyLoadService,
@@ -213,7 +215,7 @@ function setUp(route: { surveyType: string; surveyId: string; pageName: string }
     dateTime,
     rendered,
     logger: TestBed.inject(LoggerService) as unknown as FakeLoggerService,
-    timings: () => TestBed.inject(TimeLoggerService).timings(),
+    timings: () => (TestBed.inject(TimeLoggerService) as unknown as FakeTimeLogger).kept,
     /** Enters the screen as the router does, and waits until its buttons are alive. */
     async open() {
       await rendered();
