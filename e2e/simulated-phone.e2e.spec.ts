@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_CODES } from '../dev/fixtures/demo-study';
 import { navigate, openAfresh, openApp, simulatedCalls } from './support/app';
 import { repoRoot } from './support/server';
+import { permissionsGrantedBefore } from './support/phone-permissions';
 import { useBrowserSession } from './support/session';
 import { signIn } from './support/sign-in';
 
@@ -74,6 +75,7 @@ describe('the simulated phone', () => {
         termsAccepted: true,
         personId: 1,
       });
+      await permissionsGrantedBefore(session.page);
       await openPhone(session.page, session.server.baseUrl + '?sim=android#/log');
 
       await session.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -93,6 +95,7 @@ describe('the simulated phone', () => {
         termsAccepted: true,
         personId: 1,
       });
+      await permissionsGrantedBefore(session.page);
       const platform = () => session.page.evaluate(() => (window as PhoneWindow).simulatedPhone?.platform ?? null);
 
       await session.page.reload();

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_CODES } from '../dev/fixtures/demo-study';
 import { type SimulatedCall, hookCaller, hookReady, navigate, openApp, simulatedCalls } from './support/app';
+import { permissionsGrantedBefore } from './support/phone-permissions';
 import { useBrowserSession } from './support/session';
 import { signIn } from './support/sign-in';
 
@@ -207,6 +208,7 @@ describe('start-up of the app', () => {
         termsAccepted: true,
         personId: 1,
       });
+      await permissionsGrantedBefore(session.page);
       await open(session.server.baseUrl + '?sim=android#/dashboard', 'app-dashboard');
 
       // The UI kit starts listening for the button once the page is idle; press until it answers.

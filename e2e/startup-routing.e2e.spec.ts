@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { DEMO_CODES, type DemoHousehold, buildDemoStudy } from '../dev/fixtures/demo-study';
 import { type RegistrationAnswerOptions, registrationAnswer } from '../dev/fixtures/registration-answer';
 import { hookCaller, openApp } from './support/app';
+import { permissionsGrantedBefore } from './support/phone-permissions';
 import { useBrowserSession } from './support/session';
 
 interface StartupHooks {
@@ -120,8 +121,18 @@ describe('start-up routing', () => {
   const study = buildDemoStudy();
   const household = (code: string): DemoHousehold => study.households.find((h) => h.code === code)!;
 
-  const storeRegistration = (answer: Record<string, unknown>, preferences: Record<string, unknown>) =>
-    hook('storeRegistration', answer, preferences);
+  /**
+   * Stores the answer as the sign-in does, with the study server's address (as an
+   * older installation kept it, which the boot moves on), on a phone whose
+   * participant granted the exact alarms and saw the location explanation.
+   */
+  const storeRegistration = async (answer: Record<string, unknown>, preferences: Record<string, unknown>) => {
+    await hook('storeRegistration', answer, {
+      ...preferences,
+      studyServerUrl: session.server.baseUrl.replace(/\/$/, ''),
+    });
+    await permissionsGrantedBefore(session.page);
+  };
   const startupDecision = () => hook('startupDecision');
   const readPreferences = (keys: string[]) => hook('readPreferences', keys);
 

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_CODES, type DemoHousehold, buildDemoStudy } from '../dev/fixtures/demo-study';
 import { registrationAnswer } from '../dev/fixtures/registration-answer';
 import { hookCaller, navigate, openApp, openAfresh } from './support/app';
+import { permissionsGrantedBefore } from './support/phone-permissions';
 import { useBrowserSession } from './support/session';
 import { signIn, storePreferences } from './support/sign-in';
 import {
@@ -211,6 +212,8 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
       await storePreferences(session.page, { personId: 1 });
     } else {
       await signIn(session.page, baseUrl(), DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
+      // The diary that the survey's end leads to boots the phone: past its permission modals.
+      await permissionsGrantedBefore(session.page);
       await openApp(session.page, baseUrl() + '#/log', { selector: 'app-log', hook: 'surveyBoot' });
     }
     await survey('surveyBoot');
@@ -377,6 +380,7 @@ describe('the survey screen for every participant', () => {
       termsAccepted: true,
       personId: 1,
     });
+    await permissionsGrantedBefore(session.page);
     await openApp(session.page, session.server.baseUrl + '?sim=android#/log', {
       selector: 'app-log',
       hook: 'surveyBoot',

@@ -2,15 +2,14 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_CODES, buildDemoStudy } from '../dev/fixtures/demo-study';
 import { defaultDistanceConfig } from '../src/environments/distance-config';
-import type { RecorderInitializeOutcome } from '../src/app/data/recorder/recorder-test-hooks';
 import type { RecordedTrip, RecorderConfig, RecorderTexts } from '../src/app/platform/trip-recorder/definitions';
 import type { ScriptedTripSpec } from '../src/app/platform/trip-recorder/simulated';
-import { hookCaller, openApp, simulatedCalls } from './support/app';
+import { hookCaller, openAfresh, openApp, simulatedCalls } from './support/app';
+import { permissionsGrantedBefore } from './support/phone-permissions';
 import { useBrowserSession } from './support/session';
 import { readPreferences, signIn } from './support/sign-in';
 
 interface RecorderHooks {
-  recorderInitialize(): Promise<RecorderInitializeOutcome>;
   tripStorage(operation: string, ...args: unknown[]): Promise<unknown>;
   recordBusEvents(topic: string): void;
   busEvents(): { topic: string; data: unknown }[];
@@ -32,8 +31,7 @@ const localMidnightSeconds = (ymd: number, addDays = 0) =>
     new Date(Math.floor(ymd / 10000), (Math.floor(ymd / 100) % 100) - 1, (ymd % 100) + addDays).getTime() / 1000,
   );
 
-// The boot sequence that configures the recorder after the sign-in comes later; until
-// then the test configures it through the development build's hook, as the boot will.
+// The boot of a signed-in phone household configures the recorder on the way to the dashboard.
 describe('the trip recorder on the simulated phone', () => {
   const session = useBrowserSession({ viewport: { width: 412, height: 915 } });
   const hook = hookCaller<RecorderHooks>(() => session.page);
@@ -42,12 +40,19 @@ describe('the trip recorder on the simulated phone', () => {
   const recorder = <T>(page: Page, read: (handle: RecorderHandle) => T): Promise<T> =>
     page.evaluate<T>(`(${read.toString()})(window.simulatedPhone.recorder)`);
 
-  /** Signs the demo phone household in and reopens the app, as the next start after the onboarding does. */
-  async function signInOnPhone(sim: 'android' | 'ios'): Promise<void> {
+  /** Signs the demo phone household in, past the permission modals of a first start. */
+  async function signInOnPhone(sim: 'android' | 'ios'): Promise<string> {
     const base = session.server.baseUrl + '?sim=' + sim;
     await signIn(session.page, base, DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
-    await openApp(session.page, base + '#/log', { selector: 'app-log', hook: 'recorderInitialize' });
-    await session.page.waitForFunction(() => (window as unknown as RecorderWindow).simulatedPhone?.recorder);
+    await permissionsGrantedBefore(session.page);
+    return base;
+  }
+
+  /** The next start of the app: the boot configures the recorder on the way to the dashboard. */
+  async function bootOnPhone(sim: 'android' | 'ios'): Promise<void> {
+    const base = await signInOnPhone(sim);
+    await openApp(session.page, base + '#/dashboard', { selector: 'app-dashboard', hook: 'tripStorage' });
+    await session.page.waitForFunction(() => (window as unknown as RecorderWindow).simulatedPhone?.recorder?.config);
   }
 
   beforeEach(() => {
@@ -56,9 +61,7 @@ describe('the trip recorder on the simulated phone', () => {
   });
 
   it('is configured for the signed-in household with the study and its distance settings, and a trip arrives as an event', async () => {
-    await signInOnPhone('android');
-
-    expect(await hook('recorderInitialize')).toEqual({ outcome: 'configured' });
+    await bootOnPhone('android');
 
     const [authCode, activationCode, phases, proxiedCount] = await readPreferences(
       session.page,
@@ -129,9 +132,7 @@ describe('the trip recorder on the simulated phone', () => {
   });
 
   it('is configured on an iPhone with the iOS texts, without a permission request', async () => {
-    await signInOnPhone('ios');
-
-    expect(await hook('recorderInitialize')).toEqual({ outcome: 'configured' });
+    await bootOnPhone('ios');
 
     const texts = (await recorder(session.page, (r) => r.texts))!;
     expect(Object.keys(texts)).toHaveLength(25);
@@ -139,28 +140,17 @@ describe('the trip recorder on the simulated phone', () => {
     expect((await simulatedCalls(session.page)).map((c) => c.method)).not.toContain('requestPermissions');
   });
 
-  it.each([
-    [
-      'refuses the permissions',
-      () => (window as unknown as RecorderWindow).simulatedPhone.recorder.refusePermissions(),
-      {
-        outcome: 'failed',
-        name: 'PermissionError',
-        message:
-          'Permission error - android.permission.ACCESS_FINE_LOCATION, android.permission.ACCESS_BACKGROUND_LOCATION',
-        permissions: ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_BACKGROUND_LOCATION'],
-      },
-    ],
-    [
-      'reports an expired study',
-      () => (window as unknown as RecorderWindow).simulatedPhone.recorder.expireStudy(),
-      { outcome: 'failed', name: 'string', message: 'Study expired' },
-    ],
-  ])('fails the configuration when the phone %s', async (_name, script, outcome) => {
-    await signInOnPhone('android');
-    await session.page.evaluate(script);
+  it('stops the boot of an expired study at the abort screen, which the next start shows again', async () => {
+    const base = await signInOnPhone('android');
+    await session.page.evaluate(() => (window as unknown as RecorderWindow).simulatedPhone.recorder.expireStudy());
 
-    expect(await hook('recorderInitialize')).toEqual(outcome);
+    await openAfresh(session.page, base + '#/dashboard');
+    await session.page.waitForURL((url) => url.hash === '#/unavailable/STUDY_EXPIRED');
+
+    expect(await readPreferences(session.page, 'abortMessageKey')).toEqual(['ABORT_MESSAGES.STUDY_EXPIRED']);
     expect(await recorder(session.page, (r) => r.config)).toBeNull();
+    await openAfresh(session.page, base + '#/dashboard');
+    await session.page.waitForURL((url) => url.hash === '#/unavailable/STUDY_EXPIRED');
+    expect(session.errors).toEqual([]);
   });
 });

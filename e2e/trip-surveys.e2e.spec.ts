@@ -1,14 +1,13 @@
 import { describe, it, expect } from 'vitest';
 import { DEMO_CODES } from '../dev/fixtures/demo-study';
-import type { RecorderInitializeOutcome } from '../src/app/data/recorder/recorder-test-hooks';
 import type { TripSurveyRow } from '../src/app/data/trip-survey/trip-survey-row';
 import type { RecordedTrip } from '../src/app/platform/trip-recorder/definitions';
 import { hookCaller, openApp } from './support/app';
+import { permissionsGrantedBefore } from './support/phone-permissions';
 import { useBrowserSession } from './support/session';
 import { signIn } from './support/sign-in';
 
 interface ConversionHooks {
-  recorderInitialize(): Promise<RecorderInitializeOutcome>;
   tripStorage(operation: string, ...args: unknown[]): Promise<unknown>;
   recordBusEvents(topic: string): void;
   busEvents(): { topic: string; data: unknown }[];
@@ -18,9 +17,9 @@ interface ConversionHooks {
   tripSurveysRows(): Promise<TripSurveyRow[]>;
 }
 
-// The boot that configures the recorder and the dashboard whose entry starts the
-// conversion come later; until then the test takes their steps through the
-// development build's hooks, in the order the boot and the dashboard will.
+// The boot configures the recorder on the way to the dashboard; the dashboard's
+// entry that starts the conversion comes later, so the test starts it through the
+// development build's hook, as the dashboard will.
 describe('the recorded week on the simulated phone', () => {
   const session = useBrowserSession({ viewport: { width: 412, height: 915 } });
   const hook = hookCaller<ConversionHooks>(() => session.page);
@@ -28,9 +27,8 @@ describe('the recorded week on the simulated phone', () => {
   it('becomes one trip survey per recorded trip, once', async () => {
     const base = session.server.baseUrl + '?sim=android';
     await signIn(session.page, base, DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
-    await openApp(session.page, base + '#/log', { selector: 'app-log', hook: 'tripSurveysBoot' });
-    expect(await hook('recorderInitialize')).toEqual({ outcome: 'configured' });
-    await hook('tripSurveysBoot');
+    await permissionsGrantedBefore(session.page);
+    await openApp(session.page, base + '#/dashboard', { selector: 'app-dashboard', hook: 'tripSurveysInit' });
     const recorded = (await hook('tripStorage', 'getUnsurveyedTrips')) as RecordedTrip[];
     // The study began yesterday: at least yesterday's five trips are recorded.
     expect(recorded.length).toBeGreaterThanOrEqual(5);

@@ -5,6 +5,7 @@ import { StartUpTestHooks } from '../app/core/dev-services/start-up-test-hooks';
 import { OutboxTestHooks } from '../app/core/outbox/outbox-test-hooks';
 import { SqlTestHooks } from '../app/core/sql/sql-test-hooks';
 import { RecorderTestHooks } from '../app/data/recorder/recorder-test-hooks';
+import { BootTestHooks } from '../app/registration/boot/boot-test-hooks';
 import { HelpDeskTestHooks } from '../app/registration/help-desk/help-desk-test-hooks';
 import { SenderSurveyTestHooks } from '../app/data/sender-survey/sender-survey-test-hooks';
 import { RegistrationTestHooks } from '../app/registration/startup/registration-test-hooks';
@@ -52,6 +53,7 @@ export const environment: Environment = {
     { provide: DEV_SERVICES, useClass: RecorderTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: SenderSurveyTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: PrepopTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: BootTestHooks, multi: true },
     // The survey screen's hooks also watch which survey the screen shows.
     SurveyTestHooks,
     { provide: DEV_SERVICES, useExisting: SurveyTestHooks, multi: true },

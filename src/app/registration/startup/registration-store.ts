@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { lastValueFrom } from 'rxjs';
 import { LoggerService } from '../../core/logging/logger.service';
@@ -10,7 +10,7 @@ import { TranslationUseCase } from '../../core/translation/translation.use-case'
 import { UserStorageUseCase } from '../../core/user-storage/user-storage';
 import { GisService } from '../../data/gis/gis.service';
 import { PersonsService } from '../../data/persons/persons.service';
-import { InitializerService } from '../boot/initializer.service';
+import { loadInitializer } from '../boot/load-initializer';
 import { setDefaultMapCenter } from './default-map-center';
 import { type RegistrationData, parseRegistrationData, registrationReadings } from './registration-data';
 import { type PreferenceWrite, registrationWrites } from './registration-writes';
@@ -39,7 +39,7 @@ export class RegistrationStore {
   private readonly gis = inject(GisService);
   private readonly translationUseCase = inject(TranslationUseCase);
   private readonly persons = inject(PersonsService);
-  private readonly initializer = inject(InitializerService);
+  private readonly injector = inject(Injector);
   private readonly remoteLoggerUseCase = inject(RemoteLoggerUseCase);
   private readonly userStorageUseCase = inject(UserStorageUseCase);
 
@@ -103,7 +103,7 @@ export class RegistrationStore {
     await this.sqlHelper.initialize(authCode);
     await this.prefs.initialize(authCode, uri);
     await this.store(record);
-    await this.initializer.initCrashReporting();
+    await (await loadInitializer(this.injector)).initCrashReporting();
   }
 
   /**

@@ -371,20 +371,17 @@ describe('RegistrationService', () => {
         expect(fakes.logger.at('error')).toContainEqual(['RegistrationService', route[1]]);
       });
 
-      it('shows the abort screen without a study server address', async () => {
-        fakes.controls.bootFailure = new ServerAddressLoadError();
-        expect(await registration.afterActivated()).toEqual(['/unavailable', 'UNKNOWN']);
-        expect(fakes.remote.exceptions).toEqual([fakes.controls.bootFailure]);
+      it.each([
+        ['no study server address', new ServerAddressLoadError(), 'UNKNOWN'],
+        ['an expired study', 'Study expired', 'STUDY_EXPIRED'],
+        ['missing recipes', new Error('recipes missing'), 'UNKNOWN'],
+      ])('reports %s, shows its abort screen and leaves the app unbooted', async (_name, failure, key) => {
+        fakes.controls.bootFailure = failure;
+        expect(await registration.afterActivated()).toEqual(['/unavailable', key]);
+        expect(fakes.remote.exceptions).toEqual([failure]);
+        expect(CONSTANTS.appInitialized).toBe(false);
+        expect(fakes.log.names()).not.toContain('poster.addThenSend');
       });
-
-      it.each([['Study expired'], [new Error('recipes missing')]])(
-        'reports %s and still loads the study',
-        async (failure) => {
-          fakes.controls.bootFailure = failure;
-          expect(await registration.afterActivated()).toEqual(['/dashboard']);
-          expect(fakes.remote.exceptions).toEqual([failure]);
-        },
-      );
     });
   });
 

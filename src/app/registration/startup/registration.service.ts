@@ -22,8 +22,8 @@ import { SignupSurveyService } from '../../data/signup-survey/signup-survey.serv
 import { nowSeconds } from '../../data/study/local-day';
 import { TimeLoggerService } from '../../data/timing/time-logger.service';
 import { AppAdapter } from '../../platform/app-info/app.adapter';
-import { InitializerService } from '../boot/initializer.service';
-import { ServerAddressLoadError } from '../boot/server-address-load.error';
+import { loadInitializer } from '../boot/load-initializer';
+import { isStudyExpired } from '../boot/study-expired';
 import { ABORT_KEYS } from './abort-keys';
 import { setDefaultMapCenter } from './default-map-center';
 import type { RegistrationData } from './registration-data';
@@ -57,7 +57,6 @@ export class RegistrationService {
   private readonly poster = inject(PosterService);
   private readonly signupSurvey = inject(SignupSurveyService);
   private readonly injector = inject(Injector);
-  private readonly initializer = inject(InitializerService);
   private readonly timeLogger = inject(TimeLoggerService);
   private readonly pubSub = inject(PubSubService);
   private readonly configUseCase = inject(GetConfigUseCase);
@@ -106,10 +105,16 @@ export class RegistrationService {
     return this.decide('booted');
   }
 
-  /** Runs the boot and loads the study; a boot failure becomes the screen that explains it. */
+  /**
+   * Runs the boot and loads the study. A boot that fails never counts as done (the
+   * app stays uninitialised, so the next guarded navigation boots again): refused
+   * permissions lead to the permission error screen, "Study expired" (whose abort
+   * key the boot stored) to its abort screen, any other failure, such as a missing
+   * study server address or missing recipes, to the abort screen "UNKNOWN".
+   */
   async afterActivated(): Promise<RouteCommand> {
     try {
-      await this.initializer.initialize();
+      await (await loadInitializer(this.injector)).initialize();
     } catch (err: unknown) {
       if (err instanceof PermissionError) {
         const route = permissionErrorRoute(err.permissions);
@@ -117,10 +122,7 @@ export class RegistrationService {
         return route;
       }
       this.remoteLoggerUseCase.captureException(err);
-      if (err instanceof ServerAddressLoadError) {
-        return unavailableRoute(ABORT_KEYS.UNKNOWN);
-      }
-      // The boot stored an abort key where one applies; this start still reaches the home screen.
+      return unavailableRoute(isStudyExpired(err) ? ABORT_KEYS.STUDY_EXPIRED : ABORT_KEYS.UNKNOWN);
     }
     return this.loadStudy();
   }

@@ -1,0 +1,11 @@
+import type { Injector } from '@angular/core';
+import type { InitializerService } from './initializer.service';
+
+/**
+ * The boot sequence, loaded when it is first needed: it reaches every store of the
+ * app, which the start-up routing of the first screens (sign-in, language) does not.
+ */
+export async function loadInitializer(injector: Injector): Promise<InitializerService> {
+  const { InitializerService: service } = await import('./initializer.service');
+  return injector.get(service);
+}
