@@ -155,6 +155,10 @@ describe('the boot on the simulated phone', () => {
     ]);
     expect(await seriousAxeFindings(page)).toEqual([]);
     expect(await hook('bootState')).toMatchObject({ appInitialized: false });
+    // Help opens the help desk's feedback form over the screen.
+    await page.locator(shownErrorScreen + ' .permission-error-help').click();
+    await page.locator('ion-modal app-feedback .help-desk-close').click();
+    await page.waitForFunction(() => document.querySelectorAll('ion-modal').length === 0);
 
     // Still refused: the screen stays, with the new list.
     await page.evaluate(() =>

@@ -1,4 +1,4 @@
-import { Component, computed, inject, type OnInit, signal } from '@angular/core';
+import { Component, EnvironmentInjector, computed, inject, type OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -27,6 +27,7 @@ export class PermissionErrorPage implements OnInit {
   private readonly registration = inject(RegistrationService);
   private readonly nav = inject(NavService);
   private readonly logger = inject(LoggerService);
+  private readonly environmentInjector = inject(EnvironmentInjector);
 
   /** The refused permission names of this navigation's parameter. */
   readonly permissions = toSignal(
@@ -40,6 +41,16 @@ export class PermissionErrorPage implements OnInit {
 
   ngOnInit(): void {
     this.logger.log('Permission Error', this.platformType);
+  }
+
+  /** Opens the help-desk feedback form (loaded when first opened). */
+  protected async presentFeedback(): Promise<void> {
+    try {
+      const { presentFeedback } = await import('../help-desk/feedback/present-feedback');
+      await presentFeedback(this.environmentInjector);
+    } catch (err: unknown) {
+      this.logger.error(TAG, 'Could not open the feedback form', err);
+    }
   }
 
   /** Runs the boot again; a tap while one runs is ignored. */
