@@ -10,6 +10,16 @@ export const onboardingScreens = (page: Page) => ({
     error: page.locator('app-locale .onboarding-error'),
     title: page.locator('app-locale h1'),
   },
+  person: {
+    option: (name: string) => page.locator('app-person ion-radio', { hasText: name }),
+    options: page.locator('app-person ion-radio'),
+    submit: page.locator('app-person .onboarding-submit:visible'),
+    error: page.locator('app-person .onboarding-error'),
+  },
+  personsSetup: {
+    error: page.locator('app-persons-setup .persons-setup-error'),
+    sendData: page.locator('app-persons-setup .persons-setup-send'),
+  },
   terms: {
     title: page.locator('app-terms h1'),
     accept: page.locator('app-terms .terms-accept:visible'),

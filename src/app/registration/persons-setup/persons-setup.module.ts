@@ -1,14 +1,13 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { PersonsSetupPageRoutingModule } from './persons-setup-routing.module';
 import { PersonsSetupPage } from './persons-setup.page';
 
 @NgModule({
-  imports: [CommonModule, IonHeader, IonToolbar, IonTitle, IonContent, PersonsSetupPageRoutingModule],
+  imports: [CommonModule, IonButton, IonContent, TranslatePipe, PersonsSetupPageRoutingModule],
   declarations: [PersonsSetupPage],
 })
 export class PersonsSetupPageModule {}
