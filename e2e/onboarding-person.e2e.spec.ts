@@ -3,6 +3,7 @@ import { DEMO_CODES } from '../dev/fixtures/demo-study';
 import { openAfresh } from './support/app';
 import { seriousAxeFindings } from './support/axe';
 import { buttonDisabled, onboardingScreens, settled, waitForScreen } from './support/onboarding';
+import { permissionsGrantedBefore } from './support/phone-permissions';
 import { useBrowserSession } from './support/session';
 import { readPreferences, signIn } from './support/sign-in';
 
@@ -16,6 +17,8 @@ describe('person choice', () => {
       locale: 'en',
       termsAccepted: true,
     });
+    // The boot that follows the choice asks for no permission, as on every start after the first.
+    await permissionsGrantedBefore(session.page);
     await openAfresh(session.page, session.server.baseUrl + '#/person');
     await waitForScreen(session.page, '#/person', 'app-person[inited]');
     await screens().person.options.first().waitFor({ state: 'visible' });
