@@ -34,7 +34,10 @@ export interface SimulatedMapState {
   currentLocation: boolean;
   center: NativeLatLng;
   zoom: number;
+  /** The area inside the padding, which the map reports as visible. */
   visibleBounds: NativeLatLngBounds;
+  /** The whole map element. */
+  viewBounds: NativeLatLngBounds;
   fittedBox: NativeLatLngBounds | null;
   markers: (NativeMarkerOptions & { id: string })[];
   polylines: (NativePolylineOptions & { id: string })[];
@@ -266,12 +269,7 @@ class SimulatedGoogleMap implements NativeGoogleMap {
 
   async fitBounds(bounds: NativeLatLngBounds): Promise<void> {
     this.call('fitBounds', [copy(bounds)]);
-    const { width, height } = this.size();
-    const pad = this.padding ?? { top: 0, left: 0, right: 0, bottom: 0 };
-    const room = {
-      width: Math.max(1, width - (pad.left + pad.right) / DEVICE_PIXELS_PER_CSS_PIXEL),
-      height: Math.max(1, height - (pad.top + pad.bottom) / DEVICE_PIXELS_PER_CSS_PIXEL),
-    };
+    const room = this.room();
     const sw = toWorld(bounds.southwest, 0);
     const ne = toWorld(bounds.northeast, 0);
     const boxWidth = Math.abs(ne.x - sw.x);
@@ -330,6 +328,7 @@ class SimulatedGoogleMap implements NativeGoogleMap {
       center: { ...this.center },
       zoom: this.zoom,
       visibleBounds: this.visible(),
+      viewBounds: visibleBounds(this.center, this.zoom, this.size().width, this.size().height),
       fittedBox: this.fittedBox,
       markers: [...this.markers].map(([id, m]) => ({ id, ...copy(m) })),
       polylines: [...this.polylines].map(([id, p]) => ({ id, ...copy(p) })),
@@ -359,9 +358,19 @@ class SimulatedGoogleMap implements NativeGoogleMap {
     return { bounds: this.visible(), latitude: this.center.lat, longitude: this.center.lng, zoom: this.zoom };
   }
 
+  /** As on a phone, the visible area is the part of the view inside the padding. */
   private visible(): NativeLatLngBounds {
+    const room = this.room();
+    return visibleBounds(this.center, this.zoom, room.width, room.height);
+  }
+
+  private room(): { width: number; height: number } {
     const { width, height } = this.size();
-    return visibleBounds(this.center, this.zoom, width, height);
+    const pad = this.padding ?? { top: 0, left: 0, right: 0, bottom: 0 };
+    return {
+      width: Math.max(1, width - (pad.left + pad.right) / DEVICE_PIXELS_PER_CSS_PIXEL),
+      height: Math.max(1, height - (pad.top + pad.bottom) / DEVICE_PIXELS_PER_CSS_PIXEL),
+    };
   }
 
   private size(): { width: number; height: number } {
