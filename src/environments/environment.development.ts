@@ -32,7 +32,8 @@ export const environment: Environment = {
   mapConfig: {
     bingMapRestUrl: origin + '/maps-rest',
     bingMapControlUrl: origin + '/maps-control',
-    bingMapKey: '',
+    // The local stand-ins' development key (dev/fixtures/map-service-key.ts); it opens nothing elsewhere.
+    bingMapKey: 'Local_map_service_stand_in_development_key_000000000000000000000',
   },
   errorReporting: { dsn: '', tracesSampleRate: 0, replaysOnErrorSampleRate: 0 },
   // The local study server's help-desk stand-in, with the ids it expects (dev/fixtures/help-desk-account.ts).
