@@ -7,6 +7,7 @@ import { SqlTestHooks } from '../app/core/sql/sql-test-hooks';
 import { RecorderTestHooks } from '../app/data/recorder/recorder-test-hooks';
 import { BootTestHooks } from '../app/registration/boot/boot-test-hooks';
 import { HelpDeskTestHooks } from '../app/registration/help-desk/help-desk-test-hooks';
+import { MapsTestHooks } from '../app/maps/maps-test-hooks';
 import { SenderSurveyTestHooks } from '../app/data/sender-survey/sender-survey-test-hooks';
 import { RegistrationTestHooks } from '../app/registration/startup/registration-test-hooks';
 import { ServerLookupTestHooks } from '../app/registration/server-lookup/server-lookup-test-hooks';
@@ -63,6 +64,7 @@ export const environment: Environment = {
     { provide: SURVEY_SCREEN_WATCHER, useExisting: SurveyTestHooks },
     { provide: DEV_SERVICES, useClass: TripSurveyInitializerTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: HelpDeskTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: MapsTestHooks, multi: true },
   ],
 };
 

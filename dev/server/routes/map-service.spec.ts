@@ -6,8 +6,10 @@ const KEY = 'k'.repeat(64);
 describe('the map-service stand-ins', () => {
   const study = useStudyServer({ mapServiceKey: KEY });
   const get = (url: string) => study.server.inject({ method: 'GET', url });
-  const resources = (body: { resourceSets: { resources: { name: string; entityType: string }[] }[] }) =>
-    body.resourceSets[0].resources.map((r) => [r.name, r.entityType]);
+  const resources = (body: unknown) =>
+    (body as { resourceSets: { resources: { name: string; entityType: string }[] }[] }).resourceSets[0].resources.map(
+      (r) => [r.name, r.entityType],
+    );
 
   describe('without the key', () => {
     it.each([
@@ -69,10 +71,8 @@ describe('the map-service stand-ins', () => {
   it('suggests at most the asked number of places for what was typed', async () => {
     const answer = await get('/maps-control/api/suggest?query=monroe&maxResults=2&key=' + KEY);
 
-    expect(answer.json().suggestions.map((s: { title: string }) => s.title)).toEqual([
-      '2500 Monroe St',
-      'Franklin Park Mall',
-    ]);
+    const { suggestions } = answer.json<{ suggestions: { title: string }[] }>();
+    expect(suggestions.map((s) => s.title)).toEqual(['2500 Monroe St', 'Franklin Park Mall']);
   });
 
   it('serves the control script, and refuses a callback that is not a plain name', async () => {
