@@ -477,6 +477,25 @@
     maps.splice(maps.indexOf(this), 1);
   };
 
+  // Pins are drawn at their image's own size once it is known (30 by 45 until then).
+  var iconSizes = {};
+  function iconSize(url) {
+    var known = iconSizes[url];
+    if (known) {
+      return known.width ? known : { width: 30, height: 45 };
+    }
+    iconSizes[url] = {};
+    var image = new Image();
+    image.onload = function () {
+      iconSizes[url] = { width: image.naturalWidth || 30, height: image.naturalHeight || 45 };
+      maps.forEach(function (m) {
+        m._render();
+      });
+    };
+    image.src = url;
+    return { width: 30, height: 45 };
+  }
+
   function svgElement(name, attributes) {
     var node = document.createElementNS(SVG, name);
     Object.keys(attributes).forEach(function (key) {
@@ -599,13 +618,14 @@
         var o = entity._options;
         var p = self.tryLocationToPixel(entity._location);
         var anchor = o.anchor || new Point(12, 36);
+        var size = iconSize(o.icon || '');
         var pin = svgElement('image', {
           class: 'mc-pushpin',
           href: o.icon || '',
           x: p.x - anchor.x,
           y: p.y - anchor.y,
-          width: 30,
-          height: 45,
+          width: size.width,
+          height: size.height,
           'data-lat': entity._location.latitude,
           'data-lng': entity._location.longitude,
           'data-icon': o.icon || '',
