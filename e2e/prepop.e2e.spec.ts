@@ -149,7 +149,10 @@ const EDITIONS: Edition[] = [
     name: 'in the browser edition',
     // What the sign-in and the boot leave for a household of the study server's SQL tables.
     start: async (session, authCode) => {
-      await openApp(session.page, session.server.baseUrl + '#/log', { selector: 'app-log', hook: 'surveyBoot' });
+      await openApp(session.page, session.server.baseUrl + '#/test-start', {
+        selector: 'app-test-start',
+        hook: 'surveyBoot',
+      });
       const hook = hooksOf(session);
       await hook('prefsSignIn', authCode);
       const answer = { ...registrationAnswer(household, { locale: 'en', personId: 1 }), browser: 1 };
