@@ -111,6 +111,8 @@ interface Edition {
   record(session: BrowserSession, trip: Trip): Promise<number>;
   /** Whether the prepopulation's queries run on the study server. */
   onServer: boolean;
+  /** Whether the end of a survey thanks with a toast (on a phone). */
+  thanksWithToast: boolean;
 }
 
 const hooksOf = (session: BrowserSession) => hookCaller<PrepopHooks>(() => session.page);
@@ -144,6 +146,7 @@ const EDITIONS: Edition[] = [
       return row.id;
     },
     onServer: false,
+    thanksWithToast: true,
   },
   {
     name: 'in the browser edition',
@@ -177,6 +180,7 @@ const EDITIONS: Edition[] = [
         stopLon: stored(to[1]),
       }),
     onServer: true,
+    thanksWithToast: false,
   },
 ];
 
@@ -235,6 +239,11 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))(
       expect(await chosen(session.page, 'purpose')).toEqual([]);
       await walk(FIRST_ROAD.slice(1));
       expect(await survey('surveyRow', 'trip', first)).toMatchObject({ ...FIRST_ANSWERS, complete: 1 });
+      if (edition.thanksWithToast) {
+        // The thanks go before the next survey is looked at.
+        await session.page.locator('ion-toast').waitFor({ state: 'attached' });
+        await session.page.locator('ion-toast').waitFor({ state: 'detached' });
+      }
       return first;
     }
 

@@ -463,6 +463,9 @@ describe('the survey screen for every participant', () => {
     const first = await phoneTrip();
     await navigate(session.page, await survey('surveyStart', 'trip', first));
     await walk(session.page, PASSENGER_ROAD);
+    // On a phone the end of the survey thanks with a toast; it goes before the pages below are looked at.
+    await session.page.locator('ion-toast').waitFor({ state: 'attached' });
+    await session.page.locator('ion-toast').waitFor({ state: 'detached' });
     // The same trip a day later: its CONFIRM page proposes the answers of the first.
     const id = await survey('surveyAddTrip', recordedTrip(8 * 60 + 24 * 60));
     await navigate(session.page, await survey('surveyStart', 'trip', id));
