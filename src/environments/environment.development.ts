@@ -11,6 +11,7 @@ import { CrashReportWrapper } from '../app/core/logging/crash-report.wrapper';
 import { RecordingDevCrashReportWrapper } from '../app/core/logging/recording-dev-crash-report.wrapper';
 import { MenuTestHooks } from '../app/registration/menu/menu-test-hooks';
 import { TimingTestHooks } from '../app/data/timing/timing-test-hooks';
+import { MapsTestHooks } from '../app/maps/maps-test-hooks';
 import { SenderSurveyTestHooks } from '../app/data/sender-survey/sender-survey-test-hooks';
 import { RegistrationTestHooks } from '../app/registration/startup/registration-test-hooks';
 import { ServerLookupTestHooks } from '../app/registration/server-lookup/server-lookup-test-hooks';
@@ -37,7 +38,8 @@ export const environment: Environment = {
   mapConfig: {
     bingMapRestUrl: origin + '/maps-rest',
     bingMapControlUrl: origin + '/maps-control',
-    bingMapKey: '',
+    // The local stand-ins' development key (dev/fixtures/map-service-key.ts); it opens nothing elsewhere.
+    bingMapKey: 'Local_map_service_stand_in_development_key_000000000000000000000',
   },
   errorReporting: { dsn: '', tracesSampleRate: 0, replaysOnErrorSampleRate: 0 },
   // The local study server's help-desk stand-in, with the ids it expects (dev/fixtures/help-desk-account.ts).
@@ -71,6 +73,7 @@ export const environment: Environment = {
     { provide: CrashReportWrapper, useClass: RecordingDevCrashReportWrapper },
     { provide: DEV_SERVICES, useClass: CrashReportTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: TimingTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: MapsTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: NativeMapTestHooks, multi: true },
   ],
 };
