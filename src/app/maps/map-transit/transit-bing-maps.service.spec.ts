@@ -2,12 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENVIRONMENT } from '../../core/environment.token';
 import { LoggerService } from '../../core/logging/logger.service';
-import { NetworkWrapper } from '../../platform/network/network.wrapper';
-import { WebMapControlLoader } from '../../platform/web-map-control/web-map-control.loader';
+import { FakeConnectivity, provideFakeConnectivity } from '../../../testing/fake-connectivity';
 import { FakeLoggerService } from '../../../testing/fake-logging';
 import { testEnvironment } from '../../../testing/test-environment';
-import { FakeNetworkWrapper } from './testing/fake-network';
-import { type FakeWebMap, FakeWebMapControlLoader } from './testing/fake-transit-map-control';
+import { type FakeMap, FakeWebMapControlLoader, provideFakeWebMapControl } from '../testing/fake-web-map-control';
 import { TransitBingMapsService } from './transit-bing-maps.service';
 import type { TransitStopPoint } from './transit-stop-point';
 
@@ -21,17 +19,15 @@ const centre = { lat: 41.647, lng: -83.54365 };
 
 describe('TransitBingMapsService', () => {
   let loader: FakeWebMapControlLoader;
-  let network: FakeNetworkWrapper;
+  let network: FakeConnectivity;
   let service: TransitBingMapsService;
   let element: HTMLElement;
 
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        FakeWebMapControlLoader,
-        { provide: WebMapControlLoader, useExisting: FakeWebMapControlLoader },
-        FakeNetworkWrapper,
-        { provide: NetworkWrapper, useExisting: FakeNetworkWrapper },
+        provideFakeWebMapControl(),
+        provideFakeConnectivity(),
         { provide: LoggerService, useClass: FakeLoggerService },
         {
           provide: ENVIRONMENT,
@@ -40,7 +36,7 @@ describe('TransitBingMapsService', () => {
       ],
     });
     loader = TestBed.inject(FakeWebMapControlLoader);
-    network = TestBed.inject(FakeNetworkWrapper);
+    network = TestBed.inject(FakeConnectivity);
     service = TestBed.inject(TransitBingMapsService);
     element = document.createElement('div');
     element.id = 'transit-map';
@@ -51,21 +47,15 @@ describe('TransitBingMapsService', () => {
     vi.useRealTimers();
   });
 
-  const lastMap = (): FakeWebMap => {
-    const map = loader.control$.maps.at(-1);
-    if (!map) {
-      throw new Error('no map was made');
-    }
-    return map;
-  };
+  const lastMap = (): FakeMap => loader.fake.lastMap;
 
   describe('init', () => {
     it('makes the map on the centre at zoom 16 with the key, once the control has loaded', async () => {
       const created = service.init(element, route, centre);
       await vi.waitFor(() => expect(loader.loads).toBe(1));
-      expect(loader.control$.maps).toEqual([]);
+      expect(loader.fake.maps).toEqual([]);
 
-      loader.arrive();
+      loader.finishLoad();
 
       await expect(created).resolves.toBe(true);
       const map = lastMap();
@@ -94,30 +84,30 @@ describe('TransitBingMapsService', () => {
     it('rejects when the control cannot be loaded', async () => {
       const created = service.init(element, route, centre);
       await vi.waitFor(() => expect(loader.loads).toBe(1));
-      loader.fail();
+      loader.failLoad();
       await expect(created).rejects.toThrow('did not load');
     });
 
     describe('offline', () => {
       beforeEach(() => {
         vi.useFakeTimers();
-        network.connected = false;
+        network.online = false;
       });
 
       it('waits, and makes the map 2000 milliseconds after the network returns', async () => {
         let answer: boolean | undefined;
         void service.init(element, route, centre).then((created) => (answer = created));
         await vi.advanceTimersByTimeAsync(5000);
-        network.change(false);
+        network.report(false);
         await vi.advanceTimersByTimeAsync(5000);
         expect(loader.loads).toBe(0);
 
-        network.change(true);
+        network.report(true);
         await vi.advanceTimersByTimeAsync(1999);
         expect(loader.loads).toBe(0);
         await vi.advanceTimersByTimeAsync(1);
         expect(loader.loads).toBe(1);
-        loader.arrive();
+        loader.finishLoad();
         await vi.advanceTimersByTimeAsync(0);
 
         expect(answer).toBe(true);
@@ -126,17 +116,17 @@ describe('TransitBingMapsService', () => {
 
       it('still makes the map of an opening that began offline after an earlier map was made', async () => {
         loader.preload();
-        network.connected = true;
+        network.online = true;
         await service.init(document.createElement('div'), route, centre);
         service.release();
 
-        network.change(false);
+        network.report(false);
         let answer: boolean | undefined;
         void service.init(element, route, centre).then((created) => (answer = created));
         await vi.advanceTimersByTimeAsync(3000);
         expect(answer).toBeUndefined();
 
-        network.change(true);
+        network.report(true);
         await vi.advanceTimersByTimeAsync(2000);
 
         expect(answer).toBe(true);
@@ -150,7 +140,7 @@ describe('TransitBingMapsService', () => {
         await vi.advanceTimersByTimeAsync(0);
         expect(answer).toBe(false);
 
-        network.change(true);
+        network.report(true);
         await vi.advanceTimersByTimeAsync(2000);
         expect(loader.loads).toBe(0);
       });
@@ -176,13 +166,15 @@ describe('TransitBingMapsService', () => {
 
     it('puts a pin titled with its name on each stop, in order, and one path through them', () => {
       const map = lastMap();
-      expect(map.pins().map((pin) => [pin.location.latitude, pin.location.longitude, pin.options['title']])).toEqual([
+      expect(
+        map.pushpins().map((pin) => [pin.location.latitude, pin.location.longitude, pin.options['title']]),
+      ).toEqual([
         [41.6535, -83.5373, 'Jackson St'],
         [41.654, -83.5373, 'Jackson & 13th'],
         [41.64, -83.55, 'Upton <Ave>'],
       ]);
-      const [path] = map.paths();
-      expect(map.paths()).toHaveLength(1);
+      const [path] = map.polylines();
+      expect(map.polylines()).toHaveLength(1);
       expect(path.options).toEqual({ strokeColor: '#4DB8DB', strokeThickness: 8 });
       expect(path.locations.map((l) => l.latitude)).toEqual([41.6535, 41.654, 41.64]);
     });
@@ -190,7 +182,7 @@ describe('TransitBingMapsService', () => {
     it('chooses a stop that stands apart at the map’s zoom', () => {
       const map = lastMap();
       map.setView({ zoom: 17 });
-      map.pins()[0].click();
+      map.pushpins()[0].click();
       expect(chosen).toEqual([jackson]);
       expect(zoomedIn).toEqual([]);
     });
@@ -198,18 +190,19 @@ describe('TransitBingMapsService', () => {
     it('zooms in three steps on a stop that is too close to its neighbour, and asks again', () => {
       const map = lastMap();
       map.setView({ zoom: 16 });
-      map.pins()[1].click();
+      map.pushpins()[1].click();
       expect(chosen).toEqual([]);
       expect(zoomedIn).toEqual([jacksonNorth]);
       expect(map.getZoom()).toBe(19);
       expect(map.getCenter()).toEqual({ latitude: 41.654, longitude: -83.5373 });
 
-      map.pins()[1].click();
+      map.pushpins()[1].click();
       expect(chosen).toEqual([jacksonNorth]);
     });
 
-    it('reports a click on the map itself', () => {
+    it('reports a click on the map itself, not the map’s report of a click on a pin', () => {
       lastMap().click();
+      lastMap().click('pushpin');
       expect(mapClicks).toBe(1);
     });
 

@@ -96,7 +96,12 @@ export class TransitBingMapsService implements OnDestroy {
       map.entities.push(pin);
       this.pins.push(pin);
     }
-    control.Events.addHandler(map, 'click', () => this.zoomInCloserSubject.next());
+    // The control reports a click on a pin as a click on the map too; the pin answers that one itself.
+    control.Events.addHandler(map, 'click', (event) => {
+      if (event?.targetType !== 'pushpin') {
+        this.zoomInCloserSubject.next();
+      }
+    });
     const path = new control.Polyline(
       points.map((stop) => new control.Location(stop.lat, stop.lng)),
       { strokeColor: PATH_COLOR, strokeThickness: PATH_THICKNESS },
