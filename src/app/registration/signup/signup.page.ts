@@ -94,6 +94,8 @@ export class SignupPage implements OnInit {
 
   protected readonly maxLength = ACCESS_CODE_MAX_LENGTH;
   private loading?: HTMLIonLoadingElement;
+  /** Settles once the loading indicator is made (or could not be). */
+  private loadingShown: Promise<void> = Promise.resolve();
 
   ngOnInit(): void {
     void this.start();
@@ -133,7 +135,7 @@ export class SignupPage implements OnInit {
     this.clearErrors();
     this.submitDisabled.set(true);
     this.accessCode.set(code);
-    await this.showLoading();
+    this.showLoading();
 
     const lookup = await this.lookUpServer(code);
     if (lookup === 'unknownHousehold') {
@@ -337,22 +339,23 @@ export class SignupPage implements OnInit {
   }
 
   /**
-   * Covers the screen with the loading indicator. The code goes out while it fades
-   * in (the fade takes about as long as a request); a dismissal waits for the fade.
+   * Covers the screen with the loading indicator. The code goes out while it is
+   * made and fades in (that takes about as long as a request); hiding it waits
+   * until it is up.
    */
-  private async showLoading(): Promise<void> {
+  private showLoading(): void {
     const notShown = (err: unknown) => this.logger.warn('Signup: loading indicator not shown', err);
-    try {
-      this.loading = await this.loadingController.create({
-        htmlAttributes: { 'aria-label': this.translate.instant('LOADING_ACCESSIBLE_NAME') as string },
-      });
-      this.loading.present().catch(notShown);
-    } catch (err: unknown) {
-      notShown(err);
-    }
+    this.loadingShown = this.loadingController
+      .create({ htmlAttributes: { 'aria-label': this.translate.instant('LOADING_ACCESSIBLE_NAME') as string } })
+      .then((loading) => {
+        this.loading = loading;
+        loading.present().catch(notShown);
+      })
+      .catch(notShown);
   }
 
   private async hideLoading(): Promise<void> {
+    await this.loadingShown;
     const loading = this.loading;
     this.loading = undefined;
     await loading?.dismiss().catch(() => undefined);
