@@ -30,6 +30,24 @@ export class LoadingIndicator {
     }
   }
 
+  /**
+   * Shows the indicator without waiting for it to fade in, so that a call can go out
+   * meanwhile (the fade takes about as long as a request); a dismissal waits for the
+   * fade. A failure to show it does not stop the call.
+   */
+  async showWithoutWaiting(): Promise<void> {
+    const notShown = (err: unknown) => this.logger.warn(this.notShownLine, err);
+    try {
+      const loading = await this.loadingController.create({
+        htmlAttributes: { 'aria-label': this.translate.instant('LOADING_ACCESSIBLE_NAME') as string },
+      });
+      this.loading = loading;
+      loading.present().catch(notShown);
+    } catch (err: unknown) {
+      notShown(err);
+    }
+  }
+
   /** Dismisses the indicator if one is up; never rejects. */
   async dismiss(): Promise<void> {
     const loading = this.loading;

@@ -133,7 +133,7 @@ export class SignupPage implements OnInit {
     this.clearErrors();
     this.submitDisabled.set(true);
     this.accessCode.set(code);
-    await this.loading.show();
+    await this.loading.showWithoutWaiting();
 
     const lookup = await this.lookUpServer(code);
     if (lookup === 'unknownHousehold') {
