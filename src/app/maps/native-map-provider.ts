@@ -1,5 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import type { LatLng } from '../data/gis/lat-lon';
+import { NativeMapsService } from './native-maps.service';
 import type { InfoWindowConfig, MapTrip, MarkerIcon, PathKind } from './map-records';
 
 /** A marker of the phone's native map as the facade hands it to screens. */
@@ -46,7 +47,5 @@ export interface NativeMapProvider {
 /** The phone's native map provider of the facade. */
 export const NATIVE_MAP_PROVIDER = new InjectionToken<NativeMapProvider>('native map provider', {
   providedIn: 'root',
-  factory: () => {
-    throw new Error('No native map provider in this build');
-  },
+  factory: () => inject(NativeMapsService),
 });
