@@ -118,6 +118,21 @@ describe('GoogleMapComponent', () => {
     expect(kinds()).toEqual(['init', 'loading', 'ready', 'loading', 'ready']);
   });
 
+  it('a set-up again while the map is being created does not create it twice', async () => {
+    const release = maps.holdNext();
+    component.setUp();
+    component.initiateMap(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+
+    component.setUp();
+    release.resolve();
+    await flush();
+
+    expect(maps.created).toHaveLength(1);
+    expect(kinds()).toEqual(['init', 'loading', 'loading', 'ready']);
+  });
+
   describe('tearDown', () => {
     it('while Ready destroys the map, emits Shutdown, then stops listening', async () => {
       await startMap();

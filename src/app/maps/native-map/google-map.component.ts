@@ -36,6 +36,8 @@ export class GoogleMapComponent implements OnDestroy {
   @ViewChild('map', { static: true }) private readonly mapElement?: ElementRef<HTMLElement>;
 
   private stateSubscription: Subscription | null = null;
+  /** The Loading state whose map is being (or was) created: each one creates one map. */
+  private createdFor: Loading | null = null;
   private initiateTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Follows the map's states (the current one at once); a Loading state creates the native map. */
@@ -43,7 +45,10 @@ export class GoogleMapComponent implements OnDestroy {
     this.dropSubscriptions();
     this.stateSubscription = this.viewModel.state.subscribe((state) => {
       this.stateChangeEvent.emit(state);
-      if (state.kind === 'loading') {
+      // A set-up again while a map is being created sees the same Loading: the map is not created twice
+      // (the second would replace the first under the same id and leave its controller on a dead map).
+      if (state.kind === 'loading' && state !== this.createdFor) {
+        this.createdFor = state;
         void this.createMap(state);
       }
     });
