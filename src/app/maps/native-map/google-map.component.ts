@@ -90,7 +90,7 @@ export class GoogleMapComponent implements OnDestroy {
       return;
     }
     const { config } = loading;
-    let map: NativeGoogleMap;
+    let map: NativeGoogleMap | null = null;
     try {
       map = await this.maps.create({
         id: NATIVE_MAP_ID,
@@ -104,8 +104,15 @@ export class GoogleMapComponent implements OnDestroy {
       await map.setPadding({ top: side, left: side, right: side, bottom: side });
       await map.enableCurrentLocation(config.enableCurrentLocation);
     } catch (err: unknown) {
-      // The map stays Loading: the screen's map never becomes ready.
+      // The map stays Loading: the screen's map never becomes ready. A map that exists
+      // all the same goes when the component is torn down, so that it does not stay
+      // over the next screens.
       this.logger.error('Google map creation failed', err);
+      if (map) {
+        await this.viewModel.onMapFailed(map, loading).catch((cleanUpErr: unknown) => {
+          this.logger.error('Google map clean-up failed', cleanUpErr);
+        });
+      }
       return;
     }
     try {
