@@ -7,6 +7,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SurveyWidgetsModule } from '../widgets/survey-widgets.module';
 import { SurveyPageRoutingModule } from './survey-routing.module';
@@ -27,5 +29,7 @@ import { SurveyPage } from './survey.page';
     SurveyPageRoutingModule,
   ],
   declarations: [SurveyPage],
+  // The detail pop-overs and the map pop-ups open in this module's injector.
+  providers: [PopoverController, ModalController],
 })
 export class SurveyPageModule {}

@@ -501,7 +501,7 @@ describe('SurveyPage', () => {
       await screen.page.submit();
       await screen.rendered();
       expect(world.routes).toEqual([]);
-      expect(screen.element.querySelector('[currentPage="deliveries"] app-pending-question')).not.toBeNull();
+      expect(screen.element.querySelector('[currentPage="deliveries"] app-selects-question')).not.toBeNull();
       expect(screen.page.navigated()).toBe(false);
     });
   });
