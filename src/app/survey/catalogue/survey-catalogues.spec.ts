@@ -16,7 +16,9 @@ const TRANSIT: WidgetQuestion = { name: 'legTransitL0', type: 'transit' };
 const BUS = {
   id: 1,
   name: 'Riverside Regional Transit',
-  routes: [{ id: 105, name: '5 Dorr Street', stops: [{ id: 1052, name: 'Dorr St & Byrne Rd', lat: 41.6, lon: -83.6 }] }],
+  routes: [
+    { id: 105, name: '5 Dorr Street', stops: [{ id: 1052, name: 'Dorr St & Byrne Rd', lat: 41.6, lon: -83.6 }] },
+  ],
 };
 const RAIL = { id: 2, name: 'Lakeshore Commuter Rail', routes: [] };
 
@@ -78,7 +80,10 @@ describe('SurveyCatalogues', () => {
     });
 
     it('leaves out an agency that cannot be read and offers only Other without a catalogue', async () => {
-      prefs.seed({ agencyRouteStops: { agencies: ['agencyRouteStops1', 'agencyRouteStops2'] }, agencyRouteStops2: RAIL });
+      prefs.seed({
+        agencyRouteStops: { agencies: ['agencyRouteStops1', 'agencyRouteStops2'] },
+        agencyRouteStops2: RAIL,
+      });
       await catalogues.initTransit(TRANSIT, {});
       expect(catalogues.transitAgencies().map((a) => a.value)).toEqual([2, -1]);
 

@@ -122,7 +122,7 @@ export function sameTransitId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) {
     return false;
   }
-  return String(a as TransitId) === String(b as TransitId);
+  return textOf(a) === textOf(b);
 }
 
 /**

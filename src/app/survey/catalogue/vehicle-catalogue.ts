@@ -1,4 +1,5 @@
 import { CONSTANTS } from '../../core/constants';
+import { textOf } from '../../core/parse/text-of';
 import { isRecord } from '../../core/parse/is-record';
 
 /**
@@ -56,13 +57,13 @@ function own<T>(record: Readonly<Record<string, T>> | undefined, key: unknown): 
   if (!record || key === null || key === undefined) {
     return undefined;
   }
-  const name = String(key);
+  const name = textOf(key);
   return Object.hasOwn(record, name) ? record[name] : undefined;
 }
 
 /** True when a vehicle answer is chosen and is not Other. */
 function chosenNotOther(value: unknown): boolean {
-  return value !== null && value !== undefined && String(value) !== OTHER;
+  return value !== null && value !== undefined && textOf(value) !== OTHER;
 }
 
 /**
@@ -93,7 +94,10 @@ export function vehicleEntries(
  * is chosen or a year other than Other is; the model once a model is chosen or a
  * make other than Other is.
  */
-export function vehicleButtonEnabled(kind: VehicleKind, chosen: { year: unknown; make: unknown; model: unknown }): boolean {
+export function vehicleButtonEnabled(
+  kind: VehicleKind,
+  chosen: { year: unknown; make: unknown; model: unknown },
+): boolean {
   switch (kind) {
     case 'year':
       return true;
@@ -113,7 +117,7 @@ export function vehicleButtonLabel(value: unknown, kindLabel: string, otherLabel
   if (value === null || value === undefined) {
     return kindLabel;
   }
-  const text = String(value as string | number);
+  const text = textOf(value);
   return text === OTHER ? otherLabel : text;
 }
 

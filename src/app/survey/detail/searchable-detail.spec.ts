@@ -21,8 +21,14 @@ describe('filterEntries', () => {
   });
 
   it('takes the search text literally', () => {
-    expect(filterEntries([{ text: 'Stop (north)', value: 1 }, { text: 'Stop', value: 2 }], '(n')).toEqual([
-      { text: 'Stop (north)', value: 1 },
-    ]);
+    expect(
+      filterEntries(
+        [
+          { text: 'Stop (north)', value: 1 },
+          { text: 'Stop', value: 2 },
+        ],
+        '(n',
+      ),
+    ).toEqual([{ text: 'Stop (north)', value: 1 }]);
   });
 });

@@ -38,12 +38,7 @@ import {
   prepopUsed,
   setSliderDisplay,
 } from '../widgets/question-setup';
-import {
-  initGeocoder,
-  initGeocoders,
-  initSelects,
-  initVehicles,
-} from '../widgets/popup-question-setup';
+import { initGeocoder, initGeocoders, initSelects, initVehicles } from '../widgets/popup-question-setup';
 import { sliderTexts } from '../widgets/slider-question/slider-question.component';
 import type { AnswerColorClass, WidgetItem, WidgetQuestion } from '../widgets/widget-question';
 import { SurveyMapPopups } from './survey-map-popups';

@@ -29,7 +29,14 @@ function ages(): WidgetQuestion {
 }
 
 function vehicles(): WidgetQuestion {
-  return { name: 'hhVehicles', type: 'vehicles', questions: [{ id: 0, text: '' }, { id: 1, text: '' }] };
+  return {
+    name: 'hhVehicles',
+    type: 'vehicles',
+    questions: [
+      { id: 0, text: '' },
+      { id: 1, text: '' },
+    ],
+  };
 }
 
 const HOME = '{"lat":4165358,"lon":-8353677,"name":"12 Elm Street"}';

@@ -1,4 +1,5 @@
 import { entryColumn, vehicleColumn } from '../../data/schema/answer-column-names';
+import { textOf } from '../../core/parse/text-of';
 import type { RecipeItem, SurveyAnswers } from '../recipe/survey-recipe';
 import { VEHICLE_OTHER, type VehicleKind } from '../catalogue/vehicle-catalogue';
 import { parseGeocodedPlace } from './place-question/geocoded-place';
@@ -21,7 +22,7 @@ function itemWithId(sub: WidgetSubQuestion, value: unknown): RecipeItem | undefi
   if (isUnset(value)) {
     return undefined;
   }
-  return (sub.items ?? []).find((item) => String(item.id) === String(value as string | number));
+  return (sub.items ?? []).find((item) => String(item.id) === textOf(value));
 }
 
 /**

@@ -1,4 +1,5 @@
 import { type AfterViewInit, Component, ElementRef, Input, type OnDestroy, inject } from '@angular/core';
+import { textOf } from '../../../core/parse/text-of';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import type { RecipeItem } from '../../recipe/survey-recipe';
@@ -39,7 +40,7 @@ export class SelectsDetailPage implements AfterViewInit, OnDestroy {
 
   /** The item shown as chosen: the one whose id is the answer (by value). */
   protected isChosen(item: RecipeItem): boolean {
-    return isSet(this.answer) && String(item.id) === String(this.answer as string | number);
+    return isSet(this.answer) && String(item.id) === textOf(this.answer);
   }
 
   /** The default item, marked while the sub-question is unanswered. */

@@ -5,6 +5,7 @@ import { entryColumn } from '../../../data/schema/answer-column-names';
 import { SelectsDetailPage } from '../../detail/selects-detail/selects-detail.page';
 import type { RecipeItem, SurveyAnswers } from '../../recipe/survey-recipe';
 import { presentDetailPopover } from '../detail-popover';
+import { plainText } from '../plain-text';
 import { chooseSelect } from '../popup-question-setup';
 import type { WidgetQuestion, WidgetSubQuestion } from '../widget-question';
 
@@ -35,10 +36,15 @@ export class SelectsQuestionComponent {
 
   /** Opens the choices of a sub-question; an item chosen there becomes its answer. */
   async presentPopoverSelects(sub: WidgetSubQuestion): Promise<void> {
-    const item = await presentDetailPopover<RecipeItem>(this.popoverController, SelectsDetailPage, {
-      question: sub,
-      answer: this.answers[entryColumn(this.question.name, sub.id)] ?? null,
-    });
+    const item = await presentDetailPopover<RecipeItem>(
+      this.popoverController,
+      SelectsDetailPage,
+      {
+        question: sub,
+        answer: this.answers[entryColumn(this.question.name, sub.id)] ?? null,
+      },
+      plainText(sub.text),
+    );
     if (item) {
       chooseSelect(this.question, sub, item, this.answers);
       this.changes.markForCheck();

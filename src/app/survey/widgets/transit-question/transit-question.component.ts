@@ -131,14 +131,12 @@ export class TransitQuestionComponent {
   }
 
   private choose(promptKey: string, items: DetailEntry[], part: TransitPart): Promise<DetailEntry | undefined> {
+    const prompt = this.translate.instant(promptKey) as string;
     return presentDetailPopover<DetailEntry>(
       this.popoverController,
       TransitDetailPage,
-      {
-        prompt: this.translate.instant(promptKey) as string,
-        items,
-        answer: this.answers[this.column(part)] ?? null,
-      },
+      { prompt, items, answer: this.answers[this.column(part)] ?? null },
+      prompt,
       true,
     );
   }

@@ -88,11 +88,17 @@ export class VehiclesQuestionComponent {
       return;
     }
     const chosen = vehicleChoice(this.question, sub, this.answers);
-    const entry = await presentDetailPopover<DetailEntry>(this.popoverController, VehiclesDetailPage, {
-      prompt: this.translate.instant(KIND_KEYS[kind]) as string,
-      items: vehicleEntries(catalogue, kind, chosen, this.translate.instant('SURVEY_VEHICLE_OTHER') as string),
-      answer: chosen[kind] ?? null,
-    });
+    const prompt = this.translate.instant(KIND_KEYS[kind]) as string;
+    const entry = await presentDetailPopover<DetailEntry>(
+      this.popoverController,
+      VehiclesDetailPage,
+      {
+        prompt,
+        items: vehicleEntries(catalogue, kind, chosen, this.translate.instant('SURVEY_VEHICLE_OTHER') as string),
+        answer: chosen[kind] ?? null,
+      },
+      prompt,
+    );
     if (entry) {
       chooseVehicle(this.question, sub, kind, entry.value, this.answers);
       this.changes.markForCheck();
