@@ -8,6 +8,9 @@
 // sequential rounds (the longest chain of requests each sent after the one before
 // it had been answered). Each sign-in runs in a fresh profile against a fresh
 // server: it is the household's first sign-in, whose tables the server creates.
+// With BENCH_TRACE=1 it instead signs in once per road without added latency and
+// prints the "/execsql" statements by form (the statement with its lists of "?"
+// shortened, and the table), to show where the requests come from.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
@@ -37,15 +40,17 @@ interface Run {
   requests: number;
   rounds: number;
   landing: string;
+  statements: string[];
 }
 
 interface Timed {
   start: number;
   end: number;
+  sql: string;
 }
 
 /** The longest chain of requests in which each was sent after the one before it was answered. */
-export function sequentialRounds(requests: Timed[]): number {
+export function sequentialRounds(requests: readonly Pick<Timed, 'start' | 'end'>[]): number {
   const sorted = [...requests].sort((a, b) => a.start - b.start);
   const depth: number[] = [];
   sorted.forEach((request, i) => {
@@ -62,23 +67,24 @@ export function sequentialRounds(requests: Timed[]): number {
 
 /** The "/execsql" requests of the page, with their start and end in the browser's clock. */
 function watchExecSql(cdp: CDPSession): { requests: () => Timed[] } {
-  const open = new Map<string, number>();
+  const open = new Map<string, Omit<Timed, 'end'>>();
   const done: Timed[] = [];
   cdp.on('Network.requestWillBeSent', (event) => {
     if (new URL(event.request.url).pathname.endsWith('/execsql')) {
-      open.set(event.requestId, event.timestamp);
+      const sql = new URLSearchParams(event.request.postData ?? '').get('sql') ?? '';
+      open.set(event.requestId, { start: event.timestamp, sql });
     }
   });
   const finish = (event: { requestId: string; timestamp: number }): void => {
-    const start = open.get(event.requestId);
-    if (start !== undefined) {
+    const request = open.get(event.requestId);
+    if (request !== undefined) {
       open.delete(event.requestId);
-      done.push({ start, end: event.timestamp });
+      done.push({ ...request, end: event.timestamp });
     }
   };
   cdp.on('Network.loadingFinished', finish);
   cdp.on('Network.loadingFailed', finish);
-  return { requests: () => [...done, ...[...open.values()].map((start) => ({ start, end: Infinity }))] };
+  return { requests: () => [...done, ...[...open.values()].map((request) => ({ ...request, end: Infinity }))] };
 }
 
 async function signIn(browser: Browser, url: string, road: Road, latency: number): Promise<Run> {
@@ -106,9 +112,41 @@ async function signIn(browser: Browser, url: string, road: Road, latency: number
     await page.locator(`app-${landing}`).first().waitFor({ state: 'visible', timeout: 120_000 });
     const ms = Date.now() - started;
     const requests = watch.requests().filter((request) => request.start * 1000 <= Date.now());
-    return { ms, requests: requests.length, rounds: sequentialRounds(requests), landing };
+    return {
+      ms,
+      requests: requests.length,
+      rounds: sequentialRounds(requests),
+      landing,
+      statements: requests.map((request) => request.sql),
+    };
   } finally {
     await context.close();
+  }
+}
+
+/** A statement's form: its text with every list of "?" written as one "?…". */
+export function statementForm(sql: string): string {
+  return sql.replace(/\?(\s*,\s*\?)+/g, '?…').replace(/\(\?…\)(\s*,\s*\(\?…\))+/g, '(?…)…');
+}
+
+async function trace(browser: Browser): Promise<void> {
+  console.log('bench/signin-latency: the "/execsql" statements of one sign-in, by form');
+  for (const road of ROADS) {
+    const server = await StudyServer.launch();
+    try {
+      const run = await signIn(browser, server.baseUrl, road, 0);
+      const forms = new Map<string, number>();
+      for (const sql of run.statements) {
+        const form = statementForm(sql);
+        forms.set(form, (forms.get(form) ?? 0) + 1);
+      }
+      console.log(`  ${road.label}: ${run.requests} requests, ${run.rounds} rounds, /${run.landing}`);
+      for (const [form, count] of [...forms].sort((a, b) => b[1] - a[1])) {
+        console.log(`  ${String(count).padStart(5)}  ${form.length > 110 ? form.slice(0, 107) + '...' : form}`);
+      }
+    } finally {
+      await server.dispose();
+    }
   }
 }
 
@@ -124,6 +162,14 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const browser = await launchChromium();
+  if (process.env['BENCH_TRACE'] === '1') {
+    try {
+      await trace(browser);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   try {
     console.log(`bench/signin-latency: sign-ins through the sign-in screen, median of ${RUNS} each`);
     console.log(

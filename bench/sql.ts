@@ -102,6 +102,8 @@ async function throughHelper(SQL: Awaited<ReturnType<typeof loadNodeSqlJs>>): Pr
     execute: (statement, params) => connection.execute(statement, params),
     rows: (statement, params = []) => connection.execute(statement, params).rows,
     failNext: () => undefined,
+    // Not recorded: the bench times the helper alone.
+    statements: [],
     close: () => connection.close(),
   };
   const injector = appInjector([

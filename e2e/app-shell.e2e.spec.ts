@@ -119,7 +119,12 @@ const routes: RouteCase[] = [
   },
   // The browser-edition household's home screen: a fresh tab of it runs the start-up and the boot.
   { path: 'roster', address: 'roster', selector: 'app-roster', reach: household({ code: DEMO_CODES.browser }) },
-  { path: 'log', address: 'log', selector: 'app-log', reach: direct },
+  {
+    path: 'log',
+    address: 'log',
+    selector: 'app-log',
+    reach: { by: 'redirect', to: 'signup', why: "only the menu's developer entry opens it, with the developer code" },
+  },
   { path: 'mode-change/:surveyId/:personId', address: 'mode-change/1/1', selector: 'app-mode-change', reach: direct },
   { path: 'vet/:surveyId/:personId', address: 'vet/1/1', selector: 'app-vet', reach: direct },
   { path: 'unsupported', address: 'unsupported', selector: 'app-unsupported', reach: direct },
@@ -132,7 +137,8 @@ const routes: RouteCase[] = [
 /** The routes whose screen a test reaches; the others are only checked for the guard's redirect. */
 const reachable = routes.filter((route) => route.reach.by !== 'redirect');
 
-const logRoute = { address: 'log', selector: 'app-log' };
+/** The development build's blank page without a guard, where a test starts. */
+const testStart = { address: 'test-start', selector: 'app-test-start' };
 
 /** The paths the route table declares, read from its source files. */
 function declaredRoutePaths(): string[] {
@@ -221,7 +227,7 @@ describe('app shell', () => {
         }
         // Start on another screen, so that the first screen's chunk is not the one under test;
         // only the scripts of that start count (the sign-in may have fetched the route's chunk).
-        const start = route.path === 'log' ? { address: 'unsupported', selector: 'app-unsupported' } : logRoute;
+        const start = testStart;
         app.scripts.clear();
         await app.open(appUrl(session.server, signedIn) + '#/' + start.address, start.selector);
         fetchedBefore = new Set(app.scripts);
@@ -273,7 +279,7 @@ describe('app shell', () => {
       await app.page.waitForURL((url) => url.hash === '#/signup');
       const fetchedAtStart = new Set(app.scripts);
 
-      await app.open(session.server.prodUrl + '#/log', 'app-log');
+      await app.open(session.server.prodUrl + '#/unsupported', 'app-unsupported');
 
       expect([...app.scripts].filter((url) => !fetchedAtStart.has(url))).not.toEqual([]);
       expect(session.errors).toEqual([]);

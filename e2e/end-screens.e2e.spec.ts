@@ -74,8 +74,8 @@ describe('the end-of-the-road screens', () => {
     it('restarts a stopped phone household at the sign-in, with its preferences gone', async () => {
       const study = buildDemoStudy();
       const household = study.households.find((h) => h.code === DEMO_CODES.phone)!;
-      await openApp(session.page, session.server.baseUrl + '?sim=android#/log', {
-        selector: 'app-log',
+      await openApp(session.page, session.server.baseUrl + '?sim=android#/test-start', {
+        selector: 'app-test-start',
         hook: 'storeRegistration',
       });
       await hookCaller<StartupHooks>(() => session.page)(

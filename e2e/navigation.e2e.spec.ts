@@ -11,11 +11,14 @@ interface NavigationHooks {
 describe('navigation in a browser', () => {
   const session = useBrowserSession({ viewport: { width: 1280, height: 800 } });
   const hook = hookCaller<NavigationHooks>(() => session.page);
-  const openLog = () =>
-    openApp(session.page, session.server.baseUrl + '#/log', { selector: 'app-log', hook: 'navigationTrigger' });
+  const openTestStart = () =>
+    openApp(session.page, session.server.baseUrl + '#/test-start', {
+      selector: 'app-test-start',
+      hook: 'navigationTrigger',
+    });
 
   it('opens "#/unavailable/STUDY_EXPIRED" for the route ["/unavailable", "STUDY_EXPIRED"]', async () => {
-    await openLog();
+    await openTestStart();
 
     await hook('nav', ['/unavailable', 'STUDY_EXPIRED']);
 
@@ -26,12 +29,12 @@ describe('navigation in a browser', () => {
   });
 
   it('notes "popstate" after the browser\'s back button, until the next navigation starts', async () => {
-    await openLog();
+    await openTestStart();
     await hook('nav', ['/unavailable', 'STUDY_EXPIRED']);
 
     await session.page.goBack();
 
-    await session.page.waitForURL((url) => url.hash === '#/log');
+    await session.page.waitForURL((url) => url.hash === '#/test-start');
     await expect.poll(() => hook('navigationTrigger')).toBe('popstate');
     // The browser edition asks the participant not to use the history buttons.
     await session.page.getByText("Please do not use the browser's forward or back buttons.").waitFor();

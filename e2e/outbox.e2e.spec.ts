@@ -46,7 +46,10 @@ describe('the outbox', () => {
 
   /** Loads the app afresh, as a reload or a new start does, and waits for its test hooks. */
   const open = (query: string) =>
-    openApp(session.page, session.server.baseUrl + query + '#/log', { selector: 'app-log', hook: 'posterSend' });
+    openApp(session.page, session.server.baseUrl + query + '#/test-start', {
+      selector: 'app-test-start',
+      hook: 'posterSend',
+    });
 
   const fieldsOf = (requests: RecordedRequest[]) => requests.map((request) => request.fields);
   const arrived = async (path: string) =>
@@ -161,7 +164,10 @@ describe('the outbox', () => {
       await storePreferences(session.page, ENVELOPE);
       await hook('posterInitialize');
       const second = await session.context.newPage();
-      await openApp(second, session.server.baseUrl + '#/log', { selector: 'app-log', hook: 'posterSend' });
+      await openApp(second, session.server.baseUrl + '#/test-start', {
+        selector: 'app-test-start',
+        hook: 'posterSend',
+      });
       const hookTwo = hookCaller<OutboxHooks>(() => second);
       await hookTwo('prefsSignIn', 'DEMO-1002');
       await hookTwo('posterInitialize');

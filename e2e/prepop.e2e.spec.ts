@@ -50,8 +50,9 @@ function trip(day: number, startMinutes: number, from: typeof HOME, to: typeof H
   };
 }
 
-/** Opens the app on the log page (no guard) and waits for the prepopulation's hooks. */
-const openLog = (page: Page, url: string) => openApp(page, url + '#/log', { selector: 'app-log', hook: 'prepopBoot' });
+/** Opens the app on the blank test page (no guard) and waits for the prepopulation's hooks. */
+const openTestStart = (page: Page, url: string) =>
+  openApp(page, url + '#/test-start', { selector: 'app-test-start', hook: 'prepopBoot' });
 
 // A participant who makes the same trip again is offered the answers of the first
 // time. The survey screen, the recorder's conversion and the boot are not built
@@ -68,7 +69,7 @@ describe.each([
         termsAccepted: true,
         personId: 1,
       });
-      await openLog(page, baseUrl + '?sim=android');
+      await openTestStart(page, baseUrl + '?sim=android');
     },
     false,
   ],
@@ -76,7 +77,7 @@ describe.each([
     'in the browser edition',
     async (page: Page, baseUrl: string) => {
       // What the sign-in stores for a household of the study server's SQL tables.
-      await openLog(page, baseUrl);
+      await openTestStart(page, baseUrl);
       await hookCaller<PrepopHooks>(() => page)('prefsSignIn', 'DEMO-1001');
       await storePreferences(page, { surveyDefinitions: [demoTripRecipe], numVehicles: 2, personId: 1 });
     },

@@ -76,7 +76,7 @@ describe('the simulated phone', () => {
         personId: 1,
       });
       await permissionsGrantedBefore(session.page);
-      await openPhone(session.page, session.server.baseUrl + '?sim=android#/log');
+      await openPhone(session.page, session.server.baseUrl + '?sim=android#/test-start');
 
       await session.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await navigate(session.page, ['/dashboard']);
@@ -84,7 +84,7 @@ describe('the simulated phone', () => {
       await session.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
       await expect.poll(() => calls(session.page)).toContain('App.exitApp');
-      // The press on the log page, handled before the one on the dashboard, left nothing.
+      // The press on the blank test page, handled before the one on the dashboard, left nothing.
       expect((await calls(session.page)).filter((call) => call === 'App.exitApp')).toEqual(['App.exitApp']);
       expect(session.errors).toEqual([]);
     });

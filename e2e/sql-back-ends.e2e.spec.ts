@@ -24,7 +24,7 @@ describe('SQL back ends', () => {
 
   /** Loads the app afresh (as a reload does) and waits for its test hooks. */
   const open = (query = '') =>
-    openApp(session.page, session.server.baseUrl + query + '#/log', { selector: 'app-log', hook: 'sql' });
+    openApp(session.page, session.server.baseUrl + query + '#/test-start', { selector: 'app-test-start', hook: 'sql' });
 
   /** The same statements on any back end: a table, two rows, a change, a read. */
   const roundTrip = async (backend: HookBackend) => {

@@ -158,8 +158,8 @@ describe('start-up of the app', () => {
       // The sign-in page's guard refuses the history's navigation: the call-center page stays.
       await session.page.waitForURL((url) => url.hash === '#/call-center');
       // The back button on another page, whose history leads to the call-center page.
-      await navigate(session.page, ['/log']);
-      await session.page.waitForSelector('app-log', { state: 'visible' });
+      await navigate(session.page, ['/test-start']);
+      await session.page.waitForSelector('app-test-start', { state: 'visible' });
       await session.page.goBack();
       await session.page.waitForURL((url) => url.hash === '#/call-center');
       await session.page.waitForSelector('app-call-center', { state: 'visible' });

@@ -138,8 +138,8 @@ describe('start-up routing', () => {
 
   /** Loads the simulated phone afresh on a screen without a guard, with the test hooks ready. */
   const startPhone = () =>
-    openApp(session.page, session.server.baseUrl + '?sim=android#/log', {
-      selector: 'app-log',
+    openApp(session.page, session.server.baseUrl + '?sim=android#/test-start', {
+      selector: 'app-test-start',
       hook: 'startupDecision',
     });
 

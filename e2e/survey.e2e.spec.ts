@@ -257,7 +257,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
    * test, so each test there signs in as a household of its own (`authCode`).
    */
   async function openSignupSurvey(authCode: string): Promise<void> {
-    await openApp(session.page, baseUrl() + '#/log', { selector: 'app-log', hook: 'storeRegistration' });
+    await openApp(session.page, baseUrl() + '#/test-start', { selector: 'app-test-start', hook: 'storeRegistration' });
     const signup: DemoHousehold = { ...household(DEMO_CODES.signup), browser: edition.browserEdition ? 1 : 0 };
     if (edition.browserEdition) {
       await hook('prefsSignIn', authCode);
@@ -280,7 +280,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
   /** Maria of the phone household (or a browser household of the server's tables), with the stores open. */
   async function openDiaryHousehold(): Promise<void> {
     if (edition.browserEdition) {
-      await openApp(session.page, baseUrl() + '#/log', { selector: 'app-log', hook: 'surveyBoot' });
+      await openApp(session.page, baseUrl() + '#/test-start', { selector: 'app-test-start', hook: 'surveyBoot' });
       await hook('prefsSignIn', 'DEMO-1001');
       const web = household(DEMO_CODES.phone);
       await hook(
@@ -293,7 +293,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
       await signIn(session.page, baseUrl(), DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
       // The diary that the survey's end leads to boots the phone: past its permission modals.
       await permissionsGrantedBefore(session.page);
-      await openApp(session.page, baseUrl() + '#/log', { selector: 'app-log', hook: 'surveyBoot' });
+      await openApp(session.page, baseUrl() + '#/test-start', { selector: 'app-test-start', hook: 'surveyBoot' });
     }
     await survey('surveyBoot');
   }
@@ -397,7 +397,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
     await walk(session.page, TRIP_ROAD, async (step) => {
       // The boot and the diary are not built yet: after the new start the test opens
       // the stores and the survey's address, as the diary will.
-      await openApp(session.page, baseUrl() + '#/log', { selector: 'app-log', hook: 'surveyBoot' });
+      await openApp(session.page, baseUrl() + '#/test-start', { selector: 'app-test-start', hook: 'surveyBoot' });
       if (edition.browserEdition) {
         await hook('prefsSignIn', 'DEMO-1001');
       }
@@ -557,8 +557,8 @@ describe('the survey screen for every participant', () => {
       personId: 1,
     });
     await permissionsGrantedBefore(session.page);
-    await openApp(session.page, session.server.baseUrl + '?sim=android#/log', {
-      selector: 'app-log',
+    await openApp(session.page, session.server.baseUrl + '?sim=android#/test-start', {
+      selector: 'app-test-start',
       hook: 'surveyBoot',
     });
     await survey('surveyBoot');
@@ -608,8 +608,8 @@ describe('the survey screen for every participant', () => {
 
   it('has no serious accessibility findings on the text boxes or a DISQUALIFIED page', async () => {
     const seen: Record<string, string[]> = {};
-    await openApp(session.page, session.server.baseUrl + '?sim=android#/log', {
-      selector: 'app-log',
+    await openApp(session.page, session.server.baseUrl + '?sim=android#/test-start', {
+      selector: 'app-test-start',
       hook: 'storeRegistration',
     });
     await hook('storeRegistration', registrationAnswer(household(DEMO_CODES.signup), { locale: 'en' }), onboarded);

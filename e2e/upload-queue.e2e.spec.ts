@@ -28,9 +28,9 @@ function trip(startMinutes: number) {
   return { subjectPersonId: 1, takerPersonId: 1, surveyDate: 20270104, startTime, stopTime: startTime + 25 * 60 };
 }
 
-/** Opens the app on the log page (no guard) and waits for the upload queue's hooks. */
-const openLog = (page: Page, url: string) =>
-  openApp(page, url + '#/log', { selector: 'app-log', hook: 'uploadQueueBoot' });
+/** Opens the app on the blank test page (no guard) and waits for the upload queue's hooks. */
+const openTestStart = (page: Page, url: string) =>
+  openApp(page, url + '#/test-start', { selector: 'app-test-start', hook: 'uploadQueueBoot' });
 
 // A participant's trips reach the study server with their latest answers. The boot
 // and the survey screen are not built yet, so the test drives their steps through
@@ -43,14 +43,14 @@ describe.each([
     'on the simulated iPhone',
     async (page: Page, baseUrl: string) => {
       await signIn(page, baseUrl + '?sim=ios', DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
-      await openLog(page, baseUrl + '?sim=ios');
+      await openTestStart(page, baseUrl + '?sim=ios');
     },
     phone.activationCode,
   ],
   [
     'in the browser edition',
     async (page: Page, baseUrl: string) => {
-      await openLog(page, baseUrl);
+      await openTestStart(page, baseUrl);
       await hookCaller<UploadQueueHooks>(() => page)('prefsSignIn', DEMO_CODES.browser);
       await storePreferences(page, {
         surveyDefinitions: [demoTripRecipe],

@@ -3,10 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import type { ActivatedRouteSnapshot, CanActivateFn, Route, RouterStateSnapshot } from '@angular/router';
 import { APP_ROUTES } from './app-routing.module';
 import { AppGuard } from './registration/guards/app.guard';
+import { LogGuard } from './registration/guards/log.guard';
 import { SetupGuard } from './registration/guards/setup.guard';
 import { SurveyGuard } from './registration/guards/survey.guard';
 
-type GuardName = 'AppGuard' | 'SetupGuard' | 'SurveyGuard' | null;
+type GuardName = 'AppGuard' | 'SetupGuard' | 'SurveyGuard' | 'LogGuard' | null;
 
 // The route table: path, the screen module it loads, its guard and whether the guard
 // runs again on every navigation ("always"), in the order the router tries them.
@@ -32,7 +33,7 @@ const TABLE: [path: string, module: string, guard: GuardName, always: boolean][]
   ['map-route/:surveyId/:personId', 'MapRoutePageModule', 'AppGuard', true],
   ['verify/:surveyId/:personId', 'VerifyPageModule', 'AppGuard', true],
   ['roster', 'RosterPageModule', 'AppGuard', true],
-  ['log', 'LogPageModule', null, false],
+  ['log', 'LogPageModule', 'LogGuard', false],
   ['mode-change/:surveyId/:personId', 'ModeChangePageModule', null, false],
   ['vet/:surveyId/:personId', 'VetPageModule', null, false],
   ['unsupported', 'UnsupportedPageModule', null, false],
@@ -51,6 +52,7 @@ function guardOf(route: Route): GuardName {
       { provide: AppGuard, useValue: recorder('AppGuard') },
       { provide: SetupGuard, useValue: recorder('SetupGuard') },
       { provide: SurveyGuard, useValue: recorder('SurveyGuard') },
+      { provide: LogGuard, useValue: recorder('LogGuard') },
     ],
   });
   for (const fn of (route.canActivate ?? []) as CanActivateFn[]) {

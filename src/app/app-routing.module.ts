@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes, mapToCanActivate } from '@angular/router';
+import { DEV_ROUTES } from './core/dev-services/dev-routes';
 import { AppGuard } from './registration/guards/app.guard';
+import { LogGuard } from './registration/guards/log.guard';
 import { SetupGuard } from './registration/guards/setup.guard';
 import { SurveyGuard } from './registration/guards/survey.guard';
 import { CHECK_VERSION_ROUTE } from './registration/check-version/check-version.route';
@@ -8,6 +10,7 @@ import { CHECK_VERSION_ROUTE } from './registration/check-version/check-version.
 const setup = mapToCanActivate([SetupGuard]);
 const app = mapToCanActivate([AppGuard]);
 const survey = mapToCanActivate([SurveyGuard]);
+const developer = mapToCanActivate([LogGuard]);
 const always = 'always' as const;
 
 // The first entry whose path matches wins. "always" runs the guard again on every
@@ -134,6 +137,7 @@ export const APP_ROUTES: Routes = [
   {
     path: 'log',
     loadChildren: () => import('./core/log/log.module').then((m) => m.LogPageModule),
+    canActivate: developer,
   },
   {
     path: 'mode-change/:surveyId/:personId',
@@ -167,6 +171,7 @@ export const APP_ROUTES: Routes = [
     canActivate: app,
     runGuardsAndResolvers: always,
   },
+  ...DEV_ROUTES,
   { path: '', redirectTo: 'signup', pathMatch: 'full' },
   {
     path: '**',

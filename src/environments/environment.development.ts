@@ -42,6 +42,8 @@ export const environment: Environment = {
     studyIdFieldId: '900000011',
     accessCodeFieldId: '900000012',
   },
+  // The local demo's developer password (dev/fixtures/developer-access.ts names the same).
+  developerAccessCode: 'Demo-Log-2027',
   // Development services run at start-up; the test hooks register themselves on "window.appTestHooks".
   devServiceProviders: [
     { provide: DEV_SERVICES, useClass: ServerLookupTestHooks, multi: true },

@@ -77,6 +77,11 @@ export interface Environment {
   mapConfig: MapConfig;
   errorReporting: ErrorReportingConfig;
   helpDesk: HelpDeskSettings;
+  /**
+   * The password of the menu's hidden developer entry to the log page; a deployment
+   * setting. No code is built in: empty, no password opens the log page.
+   */
+  developerAccessCode: string;
   featureFlags?: Partial<FeatureFlagValues>;
   devServiceProviders?: Provider[];
 }

@@ -19,6 +19,8 @@ export const environment: Environment = {
   errorReporting: { dsn: '', tracesSampleRate: 0, replaysOnErrorSampleRate: 1 },
   // The study team's help-desk account.
   helpDesk: { requestsUrl: '', ticketFormId: '', studyIdFieldId: '', accessCodeFieldId: '' },
+  // The developer entry's password to the log page; empty keeps the log page closed.
+  developerAccessCode: '',
 };
 
 console.log('environment: ' + environment.name + '; version: ' + environment.browserAppConfig.version);

@@ -14,6 +14,8 @@ export class FakePrefsService implements Pick<PrefsService, keyof PrefsService> 
   private readFailures: unknown[] = [];
   private writeFailures: { key: string | null; error: unknown }[] = [];
   readonly writes: { key: string; value: unknown }[] = [];
+  /** The keys of each `storeAll` that was written. */
+  readonly storedTogether: string[][] = [];
   authParams: { household_authcode: string } | null = null;
   cleared = 0;
 
@@ -59,6 +61,27 @@ export class FakePrefsService implements Pick<PrefsService, keyof PrefsService> 
     }
     this.writes.push({ key, value });
     this.values.set(key, JSON.stringify(value === undefined ? null : value));
+  }
+
+  /**
+   * One write of several keys, all or nothing, as the real one: it fails when a
+   * failure is set for one of its keys (or for any key). A failure set for a key
+   * stands for a value that cannot be written, so it is left for that key's own
+   * next write too; a failure for any key is used up.
+   */
+  async storeAll(entries: readonly { key: string; value: unknown }[]): Promise<void> {
+    const failure = this.writeFailures.find((f) => f.key === null || entries.some((entry) => entry.key === f.key));
+    if (failure) {
+      if (failure.key === null) {
+        this.writeFailures.splice(this.writeFailures.indexOf(failure), 1);
+      }
+      throw failure.error;
+    }
+    this.storedTogether.push(entries.map((entry) => entry.key));
+    for (const { key, value } of entries) {
+      this.writes.push({ key, value });
+      this.values.set(key, JSON.stringify(value === undefined ? null : value));
+    }
   }
 
   async getPromise<T = unknown>(key: string): Promise<T> {

@@ -39,6 +39,8 @@ export interface SqlEngine extends SqlConnection {
   rows(statement: string, params?: readonly SqlBindValue[]): Record<string, unknown>[];
   /** Makes the next statement fail with this message (the engine as a failing database). */
   failNext(message?: string): void;
+  /** Every statement given to `execute`, in order (a failed one too). */
+  readonly statements: readonly string[];
   close(): void;
 }
 
@@ -120,6 +122,7 @@ export class BetterSqliteConnection implements SqlConnection {
 
 class TestSqlEngine implements SqlEngine {
   private failure: string | null = null;
+  readonly statements: string[] = [];
 
   constructor(
     readonly name: SqlEngineName,
@@ -127,6 +130,7 @@ class TestSqlEngine implements SqlEngine {
   ) {}
 
   execute(statement: string, params: readonly SqlBindValue[]): SqlExecResult {
+    this.statements.push(statement);
     if (this.failure !== null) {
       const message = this.failure;
       this.failure = null;

@@ -23,6 +23,7 @@ export function testEnvironment(overrides: Partial<Environment> = {}): Environme
       studyIdFieldId: '360000222',
       accessCodeFieldId: '360000333',
     },
+    developerAccessCode: '',
     ...overrides,
   };
 }

@@ -32,7 +32,7 @@ export interface StatementShape {
  * Reads a statement as the app's SQL helper writes it and refuses anything else:
  *
  *   SELECT <columns> FROM <table> WHERE <conditions> [ORDER BY <names>] [LIMIT <n>]
- *   INSERT [OR REPLACE] INTO <table> (<names>) VALUES (?, ...);   (OR REPLACE: the upload queue only)
+ *   INSERT [OR REPLACE] INTO <table> (<names>) VALUES (?, ...)[, (?, ...)]...;   (OR REPLACE: the upload queue only)
  *   UPDATE <table> SET <name>=? | <name>=<literal>, ... WHERE <conditions>;
  *   DELETE FROM <table> WHERE <conditions>;
  *   CREATE TABLE IF NOT EXISTS <table> (<name> <type> <constraints>, ... [, UNIQUE (<names>) [ON CONFLICT <how>]])
@@ -243,16 +243,19 @@ class ShapeReader {
     } while (this.optionalSymbol(','));
     this.symbol(')');
     this.keyword('VALUES');
-    this.symbol('(');
-    let values = 0;
+    // One row, or several (the helper's multi-row insert), each of one ? per column.
     do {
-      this.placeholder();
-      values++;
+      this.symbol('(');
+      let values = 0;
+      do {
+        this.placeholder();
+        values++;
+      } while (this.optionalSymbol(','));
+      this.symbol(')');
+      if (values !== columns) {
+        throw new RefusedStatementError('An INSERT needs one ? per column in every row');
+      }
     } while (this.optionalSymbol(','));
-    this.symbol(')');
-    if (values !== columns) {
-      throw new RefusedStatementError('An INSERT needs one ? per column');
-    }
     return { kind: 'insert', table };
   }
 

@@ -49,6 +49,21 @@ describe('/execsql', () => {
     expect(data[0][0]).toBeGreaterThan(1);
   });
 
+  it('writes the rows of a multi-row insert in order, a later row of a key replacing an earlier one', async () => {
+    await ok(PREFS);
+    const insert = 'INSERT INTO preferences (key,value) VALUES (?, ?), (?, ?), (?, ?);';
+    expect(await ok(insert, ['locale', '"en"', 'studyId', '901', 'locale', '"es"'])).toEqual({
+      insertId: expect.any(Number),
+    });
+    expect(await ok('SELECT key, value FROM preferences WHERE 1=1 ORDER BY key')).toEqual({
+      headers: ['key', 'value'],
+      data: [
+        ['locale', '"es"'],
+        ['studyId', '901'],
+      ],
+    });
+  });
+
   it("keeps each household's tables in its own file, named by its number", async () => {
     await ok(PREFS);
     await ok('INSERT INTO preferences (key,value) VALUES (?, ?);', ['locale', '"es"']);
@@ -93,6 +108,12 @@ describe('/execsql', () => {
       ['a schema read in a subquery', 'SELECT * FROM posts WHERE url IN (SELECT name FROM sqlite_schema)'],
       ['a pragma function', "SELECT * FROM posts, pragma_table_info('posts')"],
       ['an insert into another table', 'INSERT INTO other (a) VALUES (1)'],
+      ['a multi-row insert with a short row', 'INSERT INTO posts (json,url) VALUES (?, ?), (?)', ['{}', '/log', '{}']],
+      [
+        'a multi-row insert with a row from a select',
+        'INSERT INTO posts (json,url) VALUES (?, ?), (SELECT json, url FROM posts WHERE 1=1)',
+        ['{}', '/log'],
+      ],
       ['a WITH', 'WITH x AS (SELECT 1) SELECT * FROM x'],
       ['a parameter that is an object', 'SELECT * FROM posts WHERE id=?', [{ a: 1 }]],
     ])('%s', async (_name, sql, params: unknown[] = []) => {

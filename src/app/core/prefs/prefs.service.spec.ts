@@ -91,6 +91,45 @@ describe.each(SQL_ENGINE_NAMES)('PrefsService on the phone, %s', (engineName) =>
     });
   });
 
+  describe('storeAll', () => {
+    const inserts = () => engine.statements.filter((sql) => sql.startsWith('INSERT'));
+
+    it('stores every key with one statement, a key given twice with its later value', async () => {
+      await prefs.getStorePromise('studyId', 1);
+      await prefs.storeAll([
+        { key: 'locale', value: 'en' },
+        { key: 'studyId', value: 901 },
+        { key: 'persons', value: [{ idx: 1 }] },
+        { key: 'locale', value: 'es' },
+      ]);
+
+      expect(inserts()).toHaveLength(2);
+      expect(engine.rows('SELECT key, value FROM preferences ORDER BY key')).toEqual([
+        { key: 'locale', value: '"es"' },
+        { key: 'persons', value: '[{"idx":1}]' },
+        { key: 'studyId', value: '901' },
+      ]);
+      expect(await prefs.getPromises('locale', 'studyId')).toEqual(['es', 901]);
+    });
+
+    it('sends nothing for no entries', async () => {
+      await prefs.storeAll([]);
+      expect(inserts()).toEqual([]);
+    });
+
+    it('rejects and stores none of them when the statement fails', async () => {
+      await prefs.getPromises('locale');
+      engine.failNext('disk I/O error');
+      await expect(
+        prefs.storeAll([
+          { key: 'locale', value: 'es' },
+          { key: 'studyId', value: 901 },
+        ]),
+      ).rejects.toThrow('disk I/O error');
+      expect(engine.rows('SELECT key FROM preferences')).toEqual([]);
+    });
+  });
+
   describe('getPromiseOrDefault', () => {
     it('answers null, or the default given, for a missing key', async () => {
       expect(await prefs.getPromiseOrDefault('diaryState')).toBeNull();
@@ -287,6 +326,45 @@ describe('PrefsService in the browser edition', () => {
 
       await Promise.all([first, second]);
       expect(await read).toBe(2);
+    });
+
+    it('stores several keys with one request, and a later write of one of them waits for it', async () => {
+      const together = prefs.storeAll([
+        { key: 'locale', value: 'en' },
+        { key: 'studyId', value: 901 },
+        { key: 'locale', value: 'es' },
+      ]);
+      const later = prefs.getStorePromise('locale', 'vi');
+
+      const insert = await nextStatement();
+      await noStatement();
+      expect(fields(insert).get('sql')).toBe('INSERT INTO preferences (key,value) VALUES (?, ?), (?, ?);');
+      expect(fields(insert).get('params')).toBe('["studyId","901","locale","\\"es\\""]');
+      insert.flush({ insertId: 2 });
+      await together;
+      const single = await nextStatement();
+      expect(fields(single).get('params')).toBe('["locale","\\"vi\\""]');
+      single.flush({ insertId: 3 });
+      await later;
+
+      const read = prefs.getPromises('locale', 'studyId');
+      await noStatement();
+      expect(await read).toEqual(['vi', 901]);
+    });
+
+    it('rejects a failed write of several keys, and asks the server for each at the next read', async () => {
+      const together = prefs.storeAll([
+        { key: 'locale', value: 'es' },
+        { key: 'studyId', value: 901 },
+      ]);
+      (await nextStatement()).flush('down', { status: 503, statusText: 'Service Unavailable' });
+      await expect(together).rejects.toMatchObject({ status: 503 });
+
+      const read = prefs.getPromises('studyId', 'locale');
+      const select = await nextStatement();
+      expect(JSON.parse(fields(select).get('params')!)).toEqual(expect.arrayContaining(['studyId', 'locale']));
+      select.flush({ headers: ['key', 'value'], data: [['locale', '"en"']] });
+      expect(await read).toEqual([null, 'en']);
     });
 
     it('keeps a newer write over the answer of a read that was sent before it', async () => {

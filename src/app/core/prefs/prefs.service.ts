@@ -16,6 +16,12 @@ import {
   type PrefKey,
   type PreferenceRow,
 } from './pref-keys';
+
+/** One preference to store: its key and its value (stored as JSON text). */
+export interface PreferenceEntry {
+  key: PrefKey;
+  value: unknown;
+}
 import { type StoredValue, readStoredValue } from './stored-value';
 
 /** Every fixed key of the table (the transit agencies' own keys are read when asked for). */
@@ -98,6 +104,66 @@ export class PrefsService {
     const done = (): void => {
       if (this.writing.get(key) === write) {
         this.writing.delete(key);
+      }
+    };
+    write.then(done, done);
+    await write;
+  }
+
+  /**
+   * Stores several preferences with one multi-row INSERT (more where SQLite's
+   * limits need more), as `getStorePromise` of each in their order would: a key
+   * given twice keeps its later value. The statement writes all of them or none,
+   * so a failure rejects for every key.
+   */
+  async storeAll(entries: readonly PreferenceEntry[]): Promise<void> {
+    await this.constructed;
+    // One row per key, with its last value: the rows of one statement then never replace each other.
+    const texts = new Map<PrefKey, string>();
+    for (const { key, value } of entries) {
+      texts.delete(key);
+      texts.set(key, toDataJson(value) ?? 'null');
+    }
+    const rows = [...texts].map(([key, value]) => ({ key, value }));
+    if (rows.length === 0) {
+      return;
+    }
+    if (!this.useServerDb) {
+      await this.sqlHelper.insertRows(this.db, PREFERENCES_TABLE, rows);
+      return;
+    }
+    this.followHousehold();
+    const household = this.knownFor;
+    for (const key of texts.keys()) {
+      this.writeCounts.set(key, (this.writeCounts.get(key) ?? 0) + 1);
+    }
+    const keys = [...texts.keys()];
+    const write = this.writesOf(keys)
+      .then(() => this.sqlHelper.insertRows(this.db, PREFERENCES_TABLE, rows))
+      .then(
+        () => {
+          if (this.knownFor === household) {
+            for (const row of rows) {
+              this.known.set(row.key, readStoredValue(row.value));
+            }
+          }
+        },
+        (err: unknown) => {
+          // The server may or may not hold the values now: the next read asks it.
+          for (const key of keys) {
+            this.known.delete(key);
+          }
+          throw err;
+        },
+      );
+    for (const key of keys) {
+      this.writing.set(key, write);
+    }
+    const done = (): void => {
+      for (const key of keys) {
+        if (this.writing.get(key) === write) {
+          this.writing.delete(key);
+        }
       }
     };
     write.then(done, done);

@@ -58,6 +58,18 @@ describe('statements of the SQL helper on the study server', () => {
 
   const rows = { headers: [], data: [] };
 
+  it('accepts the multi-row inserts at the limits of one statement', async () => {
+    const rows = (count: number, keys: string[]) =>
+      Array.from({ length: count }, (_, i) => Object.fromEntries(keys.map((key) => [key, key + i])));
+    const sql = await sent(() => helper.insertRows(null, 'survey', rows(333, ['id', 'complete', 'startTime'])), {
+      insertId: 333,
+    });
+    expect(sql.split('), (')).toHaveLength(333);
+    expect(
+      (await sent(() => helper.insertRows(null, 'survey', rows(500, ['id'])), { insertId: 500 })).split('), ('),
+    ).toHaveLength(500);
+  });
+
   it("accepts the app's own CREATE TABLE statements", async () => {
     const answers: [string, 'INTEGER' | 'TEXT' | 'NUMERIC'][] = [
       ['mode', 'INTEGER'],
@@ -194,10 +206,23 @@ describe('statements of the SQL helper on the study server', () => {
     );
   });
 
+  // Rows of one multi-row insert share their columns.
+  const manyRows = fc
+    .tuple(fc.uniqueArray(name, { minLength: 1, maxLength: 5 }), fc.integer({ min: 1, max: 6 }))
+    .chain(([keys, count]) =>
+      fc
+        .array(fc.array(value, { minLength: keys.length, maxLength: keys.length }), {
+          minLength: count,
+          maxLength: count,
+        })
+        .map((rows) => rows.map((values) => Object.fromEntries(keys.map((key, i) => [key, values[i]])))),
+    );
+
   it('accepts every insert, update and delete', async () => {
     await fc.assert(
-      fc.asyncProperty(object, setObject, where, async (row, set, conditions) => {
+      fc.asyncProperty(object, manyRows, setObject, where, async (row, several, set, conditions) => {
         await sent(() => helper.getInsertPromise(null, 'survey', row), { insertId: 1 });
+        await sent(() => helper.insertRows(null, 'survey', several), { insertId: several.length });
         await sent(() => helper.getUpdatePromise(null, 'survey', setOf(set), conditions), { rowsAffected: 0 });
         await sent(() => helper.getDeletePromise(null, 'survey', conditions), { rowsAffected: 0 });
       }),

@@ -15,7 +15,7 @@ import {
 import { ENVIRONMENT } from '../environment.token';
 import { environment } from '../../../environments/environment';
 import { SQL_BACKEND } from './sql-backend';
-import { SqlHelperService } from './sql-helper.service';
+import { MAX_INSERT_TEXT, SqlHelperService } from './sql-helper.service';
 import type { SqlDatabase } from './sql-database';
 import { UnsafeSqlError } from './sql-identifier';
 
@@ -114,6 +114,91 @@ describe.each(backEnds)('SqlHelperService, $label', ({ name, provide }) => {
     it('answers no id for an insert that writes no row', async () => {
       await insertTrips({ id: 7 });
       expect(await helper.execute(db, 'INSERT OR IGNORE INTO trips (id) VALUES (?)', [7])).toBeUndefined();
+    });
+  });
+
+  describe('insertRows', () => {
+    /** The rows that each INSERT statement run so far wrote, by its "(" tuples. */
+    const rowsPerInsert = () =>
+      engine.statements.filter((sql) => sql.startsWith('INSERT')).map((sql) => sql.split('), (').length);
+    const rowsOf = (count: number, columns: 1 | 3) =>
+      Array.from({ length: count }, (_, i) =>
+        columns === 1 ? { startTime: i } : { complete: i % 2 === 0, startTime: i, note: 'n' + i },
+      );
+
+    it.each([
+      ['no rows', 0, 3 as const, []],
+      ['as many rows of three columns as one statement binds', 333, 3 as const, [333]],
+      ['one row of three columns more', 334, 3 as const, [333, 1]],
+      ['as many rows of one column as one statement takes', 500, 1 as const, [500]],
+      ['one row of one column more', 501, 1 as const, [500, 1]],
+    ])('writes %s in order, with as few statements as the limits allow', async (_name, count, columns, expected) => {
+      const rows = rowsOf(count, columns);
+      await helper.insertRows(db, 'trips', rows);
+
+      expect(rowsPerInsert()).toEqual(expected);
+      const written = engine.rows('SELECT complete, startTime, note FROM trips ORDER BY id');
+      expect(written.map((row) => row['startTime'])).toEqual(rows.map((row) => row.startTime));
+      if (columns === 3 && count > 0) {
+        expect(written.at(-1)).toEqual({
+          complete: count % 2 === 1 ? 1 : 0,
+          startTime: count - 1,
+          note: 'n' + (count - 1),
+        });
+      }
+    });
+
+    it.each([
+      ['two halves of the text budget together', [MAX_INSERT_TEXT / 2, MAX_INSERT_TEXT / 2], [2]],
+      ['a character more apart', [MAX_INSERT_TEXT / 2, MAX_INSERT_TEXT / 2 + 1], [1, 1]],
+      ['a row longer than the budget alone', [1, MAX_INSERT_TEXT + 1, 1], [1, 1, 1]],
+    ])('writes rows of long text: %s', async (_name, lengths, expected) => {
+      const notes = lengths.map((length, i) => String(i).repeat(length));
+      await helper.insertRows(
+        db,
+        'trips',
+        notes.map((note) => ({ note })),
+      );
+
+      expect(rowsPerInsert()).toEqual(expected);
+      expect(engine.rows('SELECT note FROM trips ORDER BY id')).toEqual(notes.map((note) => ({ note })));
+    });
+
+    it('refuses rows of different columns before any statement runs', async () => {
+      await expect(helper.insertRows(db, 'trips', [{ note: 'a' }, { complete: 1 }])).rejects.toBeInstanceOf(
+        UnsafeSqlError,
+      );
+      await expect(
+        helper.insertRows(db, 'trips', [
+          { note: 'a', complete: 1 },
+          { complete: 1, note: 'b' },
+        ]),
+      ).rejects.toBeInstanceOf(UnsafeSqlError);
+      expect(rowsPerInsert()).toEqual([]);
+    });
+
+    it('rejects at the first failing statement and sends none after it', async () => {
+      engine.failNext('disk I/O error');
+
+      await expect(helper.insertRows(db, 'trips', rowsOf(334, 3))).rejects.toThrow('disk I/O error');
+
+      // The browser store's transaction may be what fails; either way the second statement never runs.
+      expect(rowsPerInsert()).not.toContain(1);
+      expect(engine.rows('SELECT count(*) AS n FROM trips')).toEqual([{ n: 0 }]);
+      expect((report.exceptions[0] as Error).message).toMatch(
+        /^SQL failure: INSERT INTO trips \(complete,startTime,note\) VALUES \(\?, \?, \?\), /,
+      );
+    });
+
+    it('writes a statement atomically: a row that breaks a constraint leaves the others of its statement out', async () => {
+      await insertTrips({ id: 5, note: 'there' });
+      await expect(
+        helper.insertRows(db, 'trips', [
+          { id: 4, note: 'new' },
+          { id: 5, note: 'clash' },
+        ]),
+      ).rejects.toBeDefined();
+      expect(engine.rows('SELECT id, note FROM trips ORDER BY id')).toEqual([{ id: 5, note: 'there' }]);
     });
   });
 
@@ -238,6 +323,8 @@ describe.each(backEnds)('SqlHelperService, $label', ({ name, provide }) => {
       ['a set key', run((h) => h.getUpdatePromise(db, 'trips', { 'note=1, complete': 1 }, null))],
       ['a set literal', run((h) => h.getUpdatePromise(db, 'trips', { note_LITERAL: '(SELECT 1)' }, null))],
       ['an insert column', run((h) => h.getInsertPromise(db, 'trips', { 'note) VALUES (1); --': 1 }))],
+      ['a column of several rows', run((h) => h.insertRows(db, 'trips', [{ 'note) VALUES (1); --': 1 }]))],
+      ['a table of several rows', run((h) => h.insertRows(db, 'trips (note) VALUES (1); --', [{ note: 1 }]))],
       ['a column list entry', run((h) => h.getSelectPromise(db, 'trips', ['id FROM trips; --'], null))],
       ['an order', run((h) => h.getSelectPromise(db, 'trips', null, null, 'id; DELETE FROM trips'))],
       ['a table', run((h) => h.getDeletePromise(db, 'trips WHERE 1=1; --', null))],
@@ -407,6 +494,44 @@ describe('SqlHelperService, browser edition ("/execsql")', () => {
       answerNext(answer);
       await expect(rows).rejects.toThrow(/Bad \/execsql answer/);
       expect(report.exceptions).toHaveLength(1);
+    });
+
+    describe('insertRows', () => {
+      /** Lets the helper's promise chain run on to its next request (microtasks only, no timers). */
+      const settle = async () => {
+        for (let i = 0; i < 10; i++) {
+          await Promise.resolve();
+        }
+      };
+      const rows = (count: number) => Array.from({ length: count }, (_, i) => ({ key: 'k' + i, value: String(i) }));
+
+      it('sends nothing for no rows', async () => {
+        await helper.insertRows(null, 'preferences', []);
+        http.expectNone('https://study.test/execsql');
+      });
+
+      it('sends the statements of many rows one after the other, each once the one before is answered', async () => {
+        const written = helper.insertRows(null, 'preferences', rows(501));
+        await settle();
+        const first = answerNext({ insertId: 499 });
+        expect(JSON.parse(first.get('params')!)).toHaveLength(998);
+        http.expectNone('https://study.test/execsql');
+
+        await settle();
+        const second = answerNext({ insertId: 501 });
+        expect(second.get('sql')).toBe('INSERT INTO preferences (key,value) VALUES (?, ?), (?, ?);');
+        expect(second.get('params')).toBe('["k499","499","k500","500"]');
+        await expect(written).resolves.toBeUndefined();
+      });
+
+      it('sends no later statement after a failure', async () => {
+        const written = helper.insertRows(null, 'preferences', rows(501));
+        await settle();
+        http.expectOne('https://study.test/execsql').flush('no', { status: 503, statusText: 'Service Unavailable' });
+
+        await expect(written).rejects.toMatchObject({ status: 503 });
+        http.expectNone('https://study.test/execsql');
+      });
     });
 
     it('rejects with the HTTP failure and reports it', async () => {

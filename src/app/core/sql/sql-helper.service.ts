@@ -40,6 +40,20 @@ const BROWSER_STORE_DESCRIPTION = 'database';
 const BROWSER_STORE_SIZE = 5242880;
 
 /**
+ * Bound parameters of one statement at most: SQLite's limit before 3.32, which
+ * the SQLite of older phones still has.
+ */
+export const MAX_BOUND_PARAMETERS = 999;
+/** Rows of one multi-row INSERT at most: older SQLite counts each row of VALUES as a compound select (500). */
+export const MAX_INSERT_ROWS = 500;
+/**
+ * Characters of bound text in one multi-row INSERT at most, so that a request to
+ * the study server stays well within its body limit once form-encoded; a row
+ * longer than that is written by a statement of its own.
+ */
+export const MAX_INSERT_TEXT = 256 * 1024;
+
+/**
  * The one door to the app's SQL tables. Table owners describe conditions and
  * assignments as where-objects; the helper turns them into parameterised SQLite
  * statements and runs them on the phone's database, on the study server
@@ -170,6 +184,29 @@ export class SqlHelperService {
    */
   insertRow(db: SqlDatabase, table: string, object: WhereObject): Promise<void> {
     return this.insert(db, table, object, false) as Promise<undefined>;
+  }
+
+  /**
+   * Writes the rows with as few statements as SQLite's limits allow: "INSERT INTO
+   * table (columns) VALUES (?, ?), (?, ?), ...;", several rows a statement. Every
+   * row must have the same keys in the same order. The statements run one after
+   * the other, in the rows' order, so that a later row of a key replaces an earlier
+   * one as single inserts would; the first failure rejects and the rows after it
+   * are not sent. No rows: nothing is sent.
+   */
+  insertRows(db: SqlDatabase, table: string, rows: readonly WhereObject[]): Promise<void> {
+    this.debugLogging.logIfAble(() => 'sqlHelper insertRows on ' + String(db) + ' into ' + table);
+    let statements: Statement[];
+    try {
+      statements = multiRowInserts(table, rows);
+    } catch (err: unknown) {
+      return this.refuse(err);
+    }
+    let done: Promise<unknown> = Promise.resolve();
+    for (const statement of statements) {
+      done = done.then(() => this.execute(db, statement.sql, statement.params, false));
+    }
+    return done.then(() => undefined);
   }
 
   /** UPDATE table SET assignments WHERE conditions; resolves with the affected-row count. */
@@ -393,6 +430,69 @@ export class SqlHelperService {
 interface Statement {
   sql: string;
   params: readonly unknown[];
+}
+
+/**
+ * The multi-row INSERTs of the rows: each within MAX_BOUND_PARAMETERS parameters,
+ * MAX_INSERT_ROWS rows and MAX_INSERT_TEXT characters of bound text (a longer
+ * row alone). Names are checked, values bound.
+ */
+function multiRowInserts(table: string, rows: readonly WhereObject[]): Statement[] {
+  if (rows.length === 0) {
+    return [];
+  }
+  const keys = Object.keys(rows[0] ?? {});
+  if (keys.length === 0) {
+    throw new UnsafeSqlError('Nothing to insert into ' + JSON.stringify(table));
+  }
+  const head =
+    'INSERT INTO ' +
+    checkedIdentifier(table, 'table name') +
+    ' (' +
+    keys.map((key) => checkedIdentifier(key, 'insert column')).join(',') +
+    ') VALUES ';
+  const tuple = '(' + keys.map(() => '?').join(', ') + ')';
+  const rowsPerStatement = Math.max(1, Math.min(MAX_INSERT_ROWS, Math.floor(MAX_BOUND_PARAMETERS / keys.length)));
+  const statements: Statement[] = [];
+  let sql = '';
+  let params: SqlBindValue[] = [];
+  let inStatement = 0;
+  let text = 0;
+  const close = (): void => {
+    if (inStatement > 0) {
+      statements.push({ sql: sql + ';', params });
+    }
+    sql = head;
+    params = [];
+    inStatement = 0;
+    text = 0;
+  };
+  close();
+  for (const row of rows) {
+    const rowKeys = Object.keys(row ?? {});
+    if (rowKeys.length !== keys.length || rowKeys.some((key, i) => key !== keys[i])) {
+      throw new UnsafeSqlError('Rows of one insert into ' + JSON.stringify(table) + ' need the same columns');
+    }
+    const values = keys.map((key) => bindValue(row[key]));
+    const rowText = boundTextLength(values);
+    if (inStatement === rowsPerStatement || (inStatement > 0 && text + rowText > MAX_INSERT_TEXT)) {
+      close();
+    }
+    sql += (inStatement === 0 ? '' : ', ') + tuple;
+    params.push(...values);
+    inStatement++;
+    text += rowText;
+  }
+  close();
+  return statements;
+}
+
+function boundTextLength(values: readonly SqlBindValue[]): number {
+  let length = 0;
+  for (const value of values) {
+    length += typeof value === 'string' ? value.length : value instanceof Uint8Array ? value.byteLength : 8;
+  }
+  return length;
 }
 
 function selectStatement(

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import type { ActivatedRouteSnapshot, CanActivate } from '@angular/router';
-import { CONSTANTS } from '../../core/constants';
 import type { RouteCommand } from '../../core/navigation/nav.service';
 import { BrowserIdentification } from '../../platform/user-agent/browser-identification';
 import { StartupGuard } from './startup-guard';
@@ -27,17 +26,6 @@ export class SetupGuard extends StartupGuard implements CanActivate {
       void this.nav.nav(UNSUPPORTED_ROUTE);
       return false;
     }
-    return this.allowOrRedirect(await this.decide(), route);
-  }
-
-  private async decide(): Promise<RouteCommand> {
-    const registration = await this.registration();
-    if (CONSTANTS.appInitialized) {
-      return registration.getNextPage();
-    }
-    if (CONSTANTS.registrationInitialized) {
-      return registration.goToNextPage();
-    }
-    return registration.initialize();
+    return this.allowOrRedirect(await this.decisionForNow(), route);
   }
 }

@@ -1,5 +1,6 @@
 import { DestroyRef, Injector, inject } from '@angular/core';
 import type { ActivatedRouteSnapshot } from '@angular/router';
+import { CONSTANTS } from '../../core/constants';
 import { LoggerService } from '../../core/logging/logger.service';
 import { NavService, type RouteCommand } from '../../core/navigation/nav.service';
 import { NavigationTriggerService } from '../../core/navigation/navigation-trigger.service';
@@ -39,6 +40,18 @@ export abstract class StartupGuard {
   protected async registration(): Promise<RegistrationService> {
     const { RegistrationService } = await import('../startup/registration.service');
     return this.injector.get(RegistrationService);
+  }
+
+  /** The decision that fits how far the start has come: the first one, a later one, or one after the boot. */
+  protected async decisionForNow(): Promise<RouteCommand> {
+    const registration = await this.registration();
+    if (CONSTANTS.appInitialized) {
+      return registration.getNextPage();
+    }
+    if (CONSTANTS.registrationInitialized) {
+      return registration.goToNextPage();
+    }
+    return registration.initialize();
   }
 
   /** Whether the navigation under way came from the browser's history. */

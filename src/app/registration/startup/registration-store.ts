@@ -59,20 +59,19 @@ export class RegistrationStore {
     }
 
     const writes: PreferenceWrite[] = registrationWrites(record);
-    const pending: Promise<void>[] = writes.map((write) => this.write(write.key, write.value));
-
     let locale: string | null = readings.locale ?? null;
     if (locale !== null) {
-      pending.push(this.write('locale', locale));
+      writes.push({ key: 'locale', value: locale });
     }
     if (record.locales !== undefined) {
-      pending.push(this.write('locales', record.locales));
+      writes.push({ key: 'locales', value: record.locales });
       // A study that offers one language needs no choice.
       if (locale === null && readings.onlyOfferedLocale !== undefined) {
         locale = readings.onlyOfferedLocale;
-        pending.push(this.write('locale', locale));
+        writes.push({ key: 'locale', value: locale });
       }
     }
+    const pending: Promise<void>[] = [this.writeAll(writes)];
     if (persons && persons.length > 0) {
       pending.push(this.write('persons', persons, () => this.persons.populate({ persons })));
     }
@@ -120,6 +119,26 @@ export class RegistrationStore {
       ...(browser && Number(person.age) === 1 ? { participant: false } : {}),
       trips_complete: 0,
     }));
+  }
+
+  /**
+   * The writes together, in one statement where they fit (in the browser edition
+   * each statement is a round trip to the server). Should that fail, each is
+   * written on its own, so that one value that cannot be stored does not keep the
+   * others out; only those that fail then are reported.
+   */
+  private async writeAll(writes: readonly PreferenceWrite[]): Promise<void> {
+    if (writes.length === 0) {
+      return;
+    }
+    try {
+      await this.prefs.storeAll(writes);
+      return;
+    } catch (err: unknown) {
+      this.logger.warn('The registration preferences could not be stored together; storing them one by one', err);
+    }
+    const outcomes = await Promise.allSettled(writes.map((write) => this.write(write.key, write.value)));
+    this.throwFailedWrites(outcomes);
   }
 
   private write(key: PrefKey, value: unknown, store = () => this.prefs.getStorePromise(key, value)): Promise<void> {

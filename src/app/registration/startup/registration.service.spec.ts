@@ -567,6 +567,17 @@ describe('RegistrationService', () => {
       });
     });
 
+    it('stores the preferences of the answer together, the language ones after the copied fields', async () => {
+      await registration.setDataWithoutGoToNextPage({
+        study_id: 901,
+        household_authcode: 'DEMO-PHONE',
+        start_date: '20240301',
+        locales: [{ code: 'fr' }],
+        persons: [person(1, 'Sam')],
+      });
+      expect(fakes.prefs.storedTogether).toEqual([['studyId', 'authCode', 'startDate', 'locales', 'locale']]);
+    });
+
     it('stores three transit agencies one per key with an index', async () => {
       await registration.setDataWithoutGoToNextPage({
         transit_stops: { agencies: [{ id: 'a' }, { id: 'b' }, { id: 'c' }] },
@@ -661,6 +672,17 @@ describe('RegistrationService', () => {
         expect(fakes.prefs.stored('startDate')).toBe(20240301);
         expect(fakes.logger.at('error')[0]?.[0]).toBe('Error in registration promise chain');
         expect(fakes.remote.exceptions).toHaveLength(1);
+      });
+
+      it('stores them one by one when they cannot be stored together, and resolves when each is', async () => {
+        fakes.prefs.failNextWrite(null, new Error('503 Service Unavailable'));
+        await registration.setDataWithoutGoToNextPage({ study_id: 901, locale: 'es' });
+        expect(fakes.prefs.storedTogether).toEqual([]);
+        expect(fakes.prefs.writes).toEqual([
+          { key: 'studyId', value: 901 },
+          { key: 'locale', value: 'es' },
+        ]);
+        expect(fakes.remote.exceptions).toEqual([]);
       });
 
       it('does not go on to the decision', async () => {
