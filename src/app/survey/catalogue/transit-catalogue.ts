@@ -1,5 +1,6 @@
 import { isRecord } from '../../core/parse/is-record';
 import { textOf } from '../../core/parse/text-of';
+import type { TransitStopPoint } from '../../maps/map-transit/transit-stop-point';
 import type { DetailEntry } from './vehicle-catalogue';
 
 /** An id of the transit catalogue: a number or a text, as the study gives it. */
@@ -23,14 +24,6 @@ export interface TransitAgency {
   id: TransitId;
   name: string;
   routes: TransitRoute[];
-}
-
-/** One stop on the transit map: decimal degrees, its name and its id (0 when none was chosen). */
-export interface TransitStopPoint {
-  lat: number;
-  lng: number;
-  text: string;
-  value: TransitId;
 }
 
 /** The answer Other of every list, stored as -1. */

@@ -2,9 +2,9 @@ import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { TripControllerData } from '../../data/trip-survey/trip-survey-row';
-import type { TransitStopPoint } from '../catalogue/transit-catalogue';
+import type { GeocodedPlace } from '../../maps/geocoded-place';
+import type { TransitStopPoint } from '../../maps/map-transit/transit-stop-point';
 import type { SurveyAnswers } from '../recipe/survey-recipe';
-import type { GeocodedPlace } from '../widgets/place-question/geocoded-place';
 import type { WidgetItem, WidgetQuestion } from '../widgets/widget-question';
 
 /** What the place picker is opened with. */

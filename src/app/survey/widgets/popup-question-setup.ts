@@ -2,7 +2,7 @@ import { entryColumn, vehicleColumn } from '../../data/schema/answer-column-name
 import { textOf } from '../../core/parse/text-of';
 import type { RecipeItem, SurveyAnswers } from '../recipe/survey-recipe';
 import { VEHICLE_OTHER, type VehicleKind } from '../catalogue/vehicle-catalogue';
-import { parseGeocodedPlace } from './place-question/geocoded-place';
+import { type GeocodedPlace, parseGeocodedPlace } from '../../maps/geocoded-place';
 import { plainText } from './plain-text';
 import type { WidgetItem, WidgetQuestion, WidgetSubQuestion } from './widget-question';
 
@@ -101,6 +101,11 @@ export function initGeocoders(question: WidgetQuestion, answers: SurveyAnswers):
   for (const item of question.items ?? []) {
     item.place = parseGeocodedPlace(answers[entryColumn(question.name, item.id)]);
   }
+}
+
+/** The JSON text stored for a place, keys in the order "lat", "lon", "name". */
+export function placeText(place: GeocodedPlace): string {
+  return JSON.stringify({ lat: place.lat, lon: place.lon, name: place.name });
 }
 
 /** The column in which a place item's answer is stored. */

@@ -1,5 +1,5 @@
 import type { RecipeItem, RecipeQuestion, RecipeSubQuestion, SurveyAnswers } from '../recipe/survey-recipe';
-import type { GeocodedPlace } from './place-question/geocoded-place';
+import type { GeocodedPlace } from '../../maps/geocoded-place';
 
 /** An item of a built page's question with the fields that the widgets mark on it. */
 export interface WidgetItem extends RecipeItem {

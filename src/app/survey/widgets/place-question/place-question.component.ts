@@ -3,9 +3,8 @@ import { checkmarkCircle, chevronForward } from 'ionicons/icons';
 import { LoggerService } from '../../../core/logging/logger.service';
 import type { SurveyAnswers } from '../../recipe/survey-recipe';
 import { SurveyMapPopups } from '../../survey/survey-map-popups';
-import { placeColumn } from '../popup-question-setup';
+import { placeColumn, placeText } from '../popup-question-setup';
 import type { WidgetItem, WidgetQuestion } from '../widget-question';
-import { placeText } from './geocoded-place';
 
 /**
  * "geocoder" (one place, shared by its items) and "geocoders" (a place per item):

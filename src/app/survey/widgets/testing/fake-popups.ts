@@ -1,7 +1,7 @@
 import type { Type } from '@angular/core';
-import type { TransitStopPoint } from '../../catalogue/transit-catalogue';
+import type { GeocodedPlace } from '../../../maps/geocoded-place';
+import type { TransitStopPoint } from '../../../maps/map-transit/transit-stop-point';
 import type { PlacePickerInputs, TransitMapInputs } from '../../survey/survey-map-popups';
-import type { GeocodedPlace } from '../place-question/geocoded-place';
 
 /** Resolves once every reaction already queued (promise continuations) has run. */
 function settled(): Promise<void> {
