@@ -6,7 +6,7 @@
 // 0, 50 and 150 ms, it prints the median of BENCH_RUNS sign-ins of: the time from
 // Enter to the landing screen, the "/execsql" requests sent meanwhile, and their
 // sequential rounds (the longest chain of requests each sent after the one before
-// it had been answered). Each sign-in runs in a fresh profile against a fresh
+// it had been answered). The code is typed once the page's network is idle. Each sign-in runs in a fresh profile against a fresh
 // server: it is the household's first sign-in, whose tables the server creates.
 // With BENCH_TRACE=1 it instead signs in once per road without added latency and
 // prints the "/execsql" statements by form (the statement with its lists of "?"
@@ -95,6 +95,9 @@ async function signIn(browser: Browser, url: string, road: Road, latency: number
     await cdp.send('Network.enable');
     await page.goto(url + road.query + '#/signup');
     await page.locator(CODE_FIELD).waitFor({ state: 'visible' });
+    // What the app loads once the first screen is there (swiper, moment) is in by the
+    // time a participant has typed a code; bench:first-load measures that part.
+    await page.waitForLoadState('networkidle');
     await page.locator(CODE_FIELD).fill(road.code);
     // Latency from here on: the app itself has loaded at full speed.
     await cdp.send('Network.emulateNetworkConditions', {

@@ -10,6 +10,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { SharedMapsModule } from './maps/shared-maps.module';
 import { CONSTANTS } from './core/constants';
 import { DateTimeService } from './core/datetime/date-time.service';
 import { LocalizedDateTimeService } from './core/datetime/localized-date-time.service';
@@ -30,7 +31,7 @@ const devServiceProviders = [
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule],
+  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule, SharedMapsModule],
   providers: [
     provideZonelessChangeDetection(),
     ...devServiceProviders,

@@ -16,6 +16,7 @@ import { SurveyTestHooks } from '../app/survey/survey/survey-test-hooks';
 import { TripSurveyInitializerTestHooks } from '../app/data/trip-survey-initializer/trip-survey-initializer-test-hooks';
 import { defaultDistanceConfig } from './distance-config';
 import type { Environment } from './environment.model';
+import { NativeMapTestHooks } from '../app/maps/native-map/native-map-test-hooks';
 
 // Development build, served by the local study server (dev/): the study server, the
 // map stand-ins and the help-desk stand-in all answer on the page's own origin.
@@ -62,6 +63,7 @@ export const environment: Environment = {
     { provide: SURVEY_SCREEN_WATCHER, useExisting: SurveyTestHooks },
     { provide: DEV_SERVICES, useClass: TripSurveyInitializerTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: HelpDeskTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: NativeMapTestHooks, multi: true },
   ],
 };
 

@@ -93,7 +93,10 @@ export function registrationFakes(options: { production?: boolean } = {}): Regis
     },
     {
       provide: SqlHelperService,
-      useValue: { initialize: async (code: unknown) => log.record('sqlHelper.initialize', code) },
+      useValue: {
+        initialize: async (code: unknown) => log.record('sqlHelper.initialize', code),
+        createTablesAhead: (statements: readonly string[]) => log.record('sqlHelper.createTablesAhead', statements),
+      },
     },
     {
       provide: PosterService,

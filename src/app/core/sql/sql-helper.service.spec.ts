@@ -35,6 +35,13 @@ interface TripRow {
   note: string | null;
 }
 
+/** Lets the helper's promise chains run on (microtasks only, no timers). */
+const settle = async () => {
+  for (let i = 0; i < 10; i++) {
+    await Promise.resolve();
+  }
+};
+
 const backEnds = [
   ...SQL_ENGINE_NAMES.map((name) => ({ label: 'device on ' + name, name, provide: provideSqlEngine })),
   ...SQL_ENGINE_NAMES.map((name) => ({
@@ -78,6 +85,12 @@ describe.each(backEnds)('SqlHelperService, $label', ({ name, provide }) => {
   };
 
   describe('createTablePromise', () => {
+    it('leaves each table to its owner: nothing is created ahead', async () => {
+      helper.createTablesAhead(['CREATE TABLE IF NOT EXISTS marks (id INTEGER)']);
+      await helper.getCountPromise(db, 'trips', null);
+      expect(engine.statements.filter((sql) => sql.includes('marks'))).toEqual([]);
+    });
+
     it('creates the table once and resolves with no affected rows', async () => {
       expect(await helper.createTablePromise(db, CREATE_TRIPS)).toBe(0);
       expect(engine.rows("SELECT name FROM sqlite_master WHERE name = 'trips'")).toEqual([{ name: 'trips' }]);
@@ -412,6 +425,11 @@ describe('SqlHelperService, browser edition ("/execsql")', () => {
     expect(await helper.createDb()).toBeNull();
   });
 
+  it('creates no table ahead before initialize', () => {
+    helper.createTablesAhead(['CREATE TABLE IF NOT EXISTS posts(id INTEGER PRIMARY KEY AUTOINCREMENT)']);
+    http.expectNone('https://study.test/execsql');
+  });
+
   it('refuses every statement before initialize, and sends nothing', async () => {
     await expect(helper.getCountPromise(null, 'posts', null)).rejects.toBe(
       'No authCode for sql helper SELECT count(*) AS countAlias FROM posts WHERE 1=1',
@@ -441,6 +459,42 @@ describe('SqlHelperService, browser edition ("/execsql")', () => {
       await Promise.resolve();
       expect(answerNext({ rowsAffected: 0 }).get('authCode')).toBe('HH-CODE-2');
       await other;
+    });
+
+    describe('createTablesAhead', () => {
+      const posts = 'CREATE TABLE IF NOT EXISTS posts(id INTEGER PRIMARY KEY AUTOINCREMENT, json TEXT, url TEXT)';
+      const queue = 'CREATE TABLE IF NOT EXISTS queue(id INTEGER PRIMARY KEY AUTOINCREMENT, type INTEGER)';
+      const sentStatements = () =>
+        http.match('https://study.test/execsql').map((request) => {
+          const sql = new URLSearchParams(request.request.body as string).get('sql');
+          return { sql, answer: () => request.flush({ rowsAffected: 0 }) };
+        });
+
+      it("sends every statement at once, and the owner's own call later sends nothing", async () => {
+        helper.createTablesAhead([posts, queue]);
+        const out = sentStatements();
+        expect(out.map((request) => request.sql)).toEqual([posts, queue]);
+
+        const owner = helper.createTablePromise(null, queue);
+        await Promise.resolve();
+        http.expectNone('https://study.test/execsql');
+        out.forEach((request) => request.answer());
+        expect(await owner).toBe(0);
+
+        helper.createTablesAhead([posts, queue]);
+        http.expectNone('https://study.test/execsql');
+      });
+
+      it('leaves a failed statement to its owner, who sends it again', async () => {
+        helper.createTablesAhead([posts]);
+        http.expectOne('https://study.test/execsql').flush('down', { status: 503, statusText: 'Service Unavailable' });
+        await settle();
+
+        const owner = helper.createTablePromise(null, posts);
+        await Promise.resolve();
+        answerNext({ rowsAffected: 0 });
+        expect(await owner).toBe(0);
+      });
     });
 
     it('posts the auth code, the statement and the parameters as JSON text, and reads a select', async () => {
@@ -497,12 +551,6 @@ describe('SqlHelperService, browser edition ("/execsql")', () => {
     });
 
     describe('insertRows', () => {
-      /** Lets the helper's promise chain run on to its next request (microtasks only, no timers). */
-      const settle = async () => {
-        for (let i = 0; i < 10; i++) {
-          await Promise.resolve();
-        }
-      };
       const rows = (count: number) => Array.from({ length: count }, (_, i) => ({ key: 'k' + i, value: String(i) }));
 
       it('sends nothing for no rows', async () => {

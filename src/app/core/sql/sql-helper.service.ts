@@ -151,6 +151,24 @@ export class SqlHelperService {
   }
 
   /**
+   * Browser edition: sends the CREATE TABLE statements not sent yet this session
+   * all at once, so that their owners' own calls later find the tables created (or
+   * under way) instead of each waiting for a round trip in turn. A failed one is
+   * reported and tried again by its owner. Elsewhere each owner creates its table
+   * on its own handle, and this does nothing.
+   */
+  createTablesAhead(statements: readonly string[]): void {
+    if (this.backend !== 'server' || !this.hasAuthCode()) {
+      return;
+    }
+    for (const sql of statements) {
+      if (!this.createdOnServer.has(this.authCode + '\n' + sql)) {
+        this.createTablePromise(null, sql).catch(() => undefined);
+      }
+    }
+  }
+
+  /**
    * SELECT columns FROM table WHERE conditions [ORDER BY order] [LIMIT limit];
    * resolves with the rows. `columnParams` are bound to the "?" placeholders of the
    * column list's "_LITERAL" expressions, in order, before the where-object's.

@@ -70,6 +70,11 @@ export abstract class DaySurveyStore implements UploadedSurveyStore<DaySurveyRow
     }
   }
 
+  /** The table's statement for the loaded recipes, as `initialize` sends it. */
+  async tableStatement(): Promise<string> {
+    return this.createTableSql(await this.schema.parse(this.surveyType));
+  }
+
   /** The table's statement: the fixed columns, then the answer columns (or the dummy column). */
   createTableSql(answerColumns: AnswerColumns): string {
     const answers =

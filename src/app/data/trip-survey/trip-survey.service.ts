@@ -120,6 +120,11 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
     await this.sqlHelper.createTablePromise(this.db, this.createTableSql(answerColumns));
   }
 
+  /** The table's statement for the loaded recipes, as `initialize` sends it. */
+  async tableStatement(): Promise<string> {
+    return this.createTableSql(await this.schema.parse(CONSTANTS.surveyTypes.TRIP));
+  }
+
   /** The table's statement: the fixed columns, then the answer columns (or the dummy column). */
   createTableSql(answerColumns: AnswerColumns): string {
     const answers =

@@ -5,7 +5,9 @@ import { SimulatedDevice } from '../device/simulated';
 import { SimulatedBrowser } from '../in-app-browser/simulated';
 import { SimulatedExactAlarmPermission } from '../exact-alarm/simulated';
 import { SimulatedGeolocation } from '../geolocation/simulated';
+import { SimulatedGoogleMaps } from '../google-maps/simulated';
 import { SimulatedKeyboard } from '../keyboard/simulated';
+import { SimulatedPlatformProperties } from '../platform-properties/simulated';
 import { SimulatedSafeArea } from '../safe-area/simulated';
 import { SimulatedSplashScreen } from '../splash-screen/simulated';
 import { SimulatedSqlitePlugin } from '../sql-plugin/simulated';
@@ -22,7 +24,9 @@ export const simulatedPluginFactories: Record<string, () => unknown> = {
   Device: () => new SimulatedDevice(platform()),
   ExactAlarmPermissionPlugin: () => new SimulatedExactAlarmPermission(),
   Geolocation: () => new SimulatedGeolocation(),
+  GoogleMaps: () => new SimulatedGoogleMaps(),
   Keyboard: () => new SimulatedKeyboard(),
+  PlatformPropertiesPlugin: () => new SimulatedPlatformProperties(),
   SafeArea: () => new SimulatedSafeArea(),
   SplashScreen: () => new SimulatedSplashScreen(),
   SqlitePlugin: () => new SimulatedSqlitePlugin(),

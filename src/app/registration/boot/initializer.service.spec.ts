@@ -8,6 +8,8 @@ import { LoggerService } from '../../core/logging/logger.service';
 import { RemoteLoggerUseCase } from '../../core/logging/remote-logger.use-case';
 import { PosterService } from '../../core/outbox/poster.service';
 import { PrefsService } from '../../core/prefs/prefs.service';
+import { SQL_BACKEND } from '../../core/sql/sql-backend';
+import { SqlHelperService } from '../../core/sql/sql-helper.service';
 import { UserStorageUseCase } from '../../core/user-storage/user-storage';
 import { DailySurveyService } from '../../data/day-survey/daily-survey.service';
 import { ProxySurveyService } from '../../data/day-survey/proxy-survey.service';
@@ -25,6 +27,7 @@ import { ExactAlarmPermissionUseCase } from '../../platform/exact-alarm/exact-al
 import { type PlatformName, PlatformService } from '../../platform/platform.service';
 import { PrepopService } from '../../survey/prepop/prepop.service';
 import { SurveyLoadService } from '../../survey/load/survey-load.service';
+import { FIXED_TABLE_STATEMENTS } from '../startup/fixed-tables';
 import { CallLog } from '../../../testing/registration-fakes';
 import { FakeLoggerService, FakeRemoteLogger } from '../../../testing/fake-logging';
 import { FakePrefsService } from '../../../testing/fake-prefs.service';
@@ -70,7 +73,12 @@ interface BootFixture {
 
 /** Every collaborator of the boot is a fake that records its call and answers from the controls. */
 function setUp(
-  options: { device?: boolean; distance?: Partial<DistanceConfig>; seed?: Record<string, unknown> } = {},
+  options: {
+    device?: boolean;
+    serverDb?: boolean;
+    distance?: Partial<DistanceConfig>;
+    seed?: Record<string, unknown>;
+  } = {},
 ): BootFixture {
   CONSTANTS.IS_DEVICE = options.device ?? true;
   const log = new CallLog();
@@ -118,6 +126,7 @@ function setUp(
       useValue: {
         initialize: step('tripSurvey.initialize'),
         hasUnqueued: answer('tripSurvey.hasUnqueued', () => false),
+        tableStatement: answer('tripSurvey.tableStatement', () => 'CREATE TABLE IF NOT EXISTS survey (id INTEGER)'),
       },
     },
     {
@@ -125,6 +134,7 @@ function setUp(
       useValue: {
         initialize: step('proxySurvey.initialize'),
         hasUnqueued: answer('proxySurvey.hasUnqueued', () => false),
+        tableStatement: answer('proxySurvey.tableStatement', () => 'CREATE TABLE IF NOT EXISTS proxy (id INTEGER)'),
       },
     },
     {
@@ -132,6 +142,7 @@ function setUp(
       useValue: {
         initialize: step('dailySurvey.initialize'),
         hasUnqueued: answer('dailySurvey.hasUnqueued', () => false),
+        tableStatement: answer('dailySurvey.tableStatement', () => 'CREATE TABLE IF NOT EXISTS day (id INTEGER)'),
       },
     },
     { provide: PrepopService, useValue: { initialize: step('prepop.initialize') } },
@@ -168,6 +179,13 @@ function setUp(
       },
     },
     { provide: ApiService, useValue: { updateUrl: (address: string) => log.record('api.updateUrl', address) } },
+    { provide: SQL_BACKEND, useValue: options.serverDb === true ? 'server' : 'device' },
+    {
+      provide: SqlHelperService,
+      useValue: {
+        createTablesAhead: (statements: readonly string[]) => log.record('sqlHelper.createTablesAhead', statements),
+      },
+    },
     {
       provide: ExactAlarmPermissionUseCase,
       useValue: { hasPermission: () => of(controls.exactAlarmGranted) },
@@ -198,7 +216,8 @@ function setUp(
 }
 
 /** The boot's calls, without the reads and the fire-and-forget outbox send. */
-const stepNames = (log: CallLog) => log.names().filter((name) => name !== 'api.updateUrl');
+const stepNames = (log: CallLog) =>
+  log.names().filter((name) => name !== 'api.updateUrl' && name !== 'sqlHelper.createTablesAhead');
 
 const FULL_ORDER = [
   'study.initialize',
@@ -235,6 +254,47 @@ describe('InitializerService', () => {
       expect(stepNames(log)).toEqual(FULL_ORDER);
       expect(log.argsOf('api.updateUrl')).toEqual([['https://study.test']]);
       expect(prefs.stored('didLocationPrompt')).toBe(true);
+    });
+
+    it('asks for the fixed tables all at once before its first step', async () => {
+      const { boot, log } = setUp();
+
+      await boot.initialize();
+
+      expect(log.names()[0]).toBe('sqlHelper.createTablesAhead');
+      expect(log.argsOf('sqlHelper.createTablesAhead')).toEqual([[FIXED_TABLE_STATEMENTS]]);
+    });
+
+    it('in the browser edition asks for the survey tables together once the recipes are loaded', async () => {
+      const { boot, log } = setUp({ device: false, serverDb: true });
+
+      await boot.initialize();
+
+      const names = log.names();
+      const ahead = names.lastIndexOf('sqlHelper.createTablesAhead');
+      expect(names.indexOf('load.initialize')).toBeLessThan(ahead);
+      expect(ahead).toBeLessThan(names.indexOf('tripSurvey.initialize'));
+      expect(log.argsOf('sqlHelper.createTablesAhead').at(-1)).toEqual([
+        [
+          'CREATE TABLE IF NOT EXISTS survey (id INTEGER)',
+          'CREATE TABLE IF NOT EXISTS proxy (id INTEGER)',
+          'CREATE TABLE IF NOT EXISTS day (id INTEGER)',
+        ],
+      ]);
+    });
+
+    it('leaves the survey tables to their stores when a statement cannot be built', async () => {
+      const { boot, log, controls, logger } = setUp({ device: false, serverDb: true });
+      controls.failures.set('proxySurvey.tableStatement', new Error('bad answer column'));
+
+      await boot.initialize();
+
+      expect(log.argsOf('sqlHelper.createTablesAhead')).toHaveLength(1);
+      // The browser shows no location modal; every other step runs.
+      expect(stepNames(log).filter((name) => !name.endsWith('.tableStatement'))).toEqual(
+        FULL_ORDER.filter((name) => name !== 'modal.location'),
+      );
+      expect(logger.at('warn')[0]?.[0]).toBe('Boot - the survey tables are left to their stores');
     });
 
     it('hands the study type to the stores and the very distance settings to the recorder', async () => {
@@ -430,6 +490,16 @@ describe('InitializerService', () => {
 
       expect(CONSTANTS.surveyAutoConfirmCount).toBe(raised);
       expect(environment.distanceConfig.autoConfirmCount).toBe(raised);
+    });
+
+    it('goes on when the long-distance mode cannot be stored, and logs it', async () => {
+      const { boot, prefs, log, logger } = setUp();
+      prefs.failNextWrite('ldMode', new Error('disk full'));
+
+      await boot.initialize();
+
+      expect(stepNames(log)).toEqual(FULL_ORDER);
+      expect(logger.at('error')).toContainEqual(['Could not store the long-distance mode', new Error('disk full')]);
     });
 
     it('goes on when the study type cannot be read', async () => {

@@ -9,6 +9,8 @@ import { RemoteLoggerUseCase } from '../../core/logging/remote-logger.use-case';
 import { PosterService } from '../../core/outbox/poster.service';
 import { PREF_KEYS } from '../../core/prefs/pref-keys';
 import { PrefsService } from '../../core/prefs/prefs.service';
+import { SQL_BACKEND } from '../../core/sql/sql-backend';
+import { SqlHelperService } from '../../core/sql/sql-helper.service';
 import { UserStorageUseCase } from '../../core/user-storage/user-storage';
 import { DailySurveyService } from '../../data/day-survey/daily-survey.service';
 import { ProxySurveyService } from '../../data/day-survey/proxy-survey.service';
@@ -26,6 +28,7 @@ import { PlatformService } from '../../platform/platform.service';
 import { PrepopService } from '../../survey/prepop/prepop.service';
 import { SurveyLoadService } from '../../survey/load/survey-load.service';
 import { ABORT_KEYS, abortMessageKey } from '../startup/abort-keys';
+import { FIXED_TABLE_STATEMENTS } from '../startup/fixed-tables';
 import { BadgeService } from './badge.service';
 import { BootModals } from './boot-modals';
 import { ServerAddressLoadError } from './server-address-load.error';
@@ -68,6 +71,8 @@ export class InitializerService {
   private readonly modals = inject(BootModals);
   private readonly logger = inject(LoggerService);
   private readonly remoteLogger = inject(RemoteLoggerUseCase);
+  private readonly sqlHelper = inject(SqlHelperService);
+  private readonly sqlBackend = inject(SQL_BACKEND);
 
   /** True in a long-distance study (`studyType` 2). */
   isLongDistance = false;
@@ -124,11 +129,11 @@ export class InitializerService {
     CONSTANTS.tripRecording.GEOFENCE_RADIUS = config.stationaryRadius;
     CONSTANTS.tripRecording.DWELL_SECONDS = config.dwellSeconds;
     CONSTANTS.surveyAutoConfirmCount = config.autoConfirmCount;
-    try {
-      await this.prefs.getStorePromise(PREF_KEYS.ldMode, this.isLongDistance);
-    } catch (err: unknown) {
-      this.logger.error('Could not store the long-distance mode', err);
-    }
+    // The next steps keep the mode in memory, and a read of the preference waits for this
+    // write: the boot goes on while it is sent.
+    this.prefs
+      .getStorePromise(PREF_KEYS.ldMode, this.isLongDistance)
+      .catch((err: unknown) => this.logger.error('Could not store the long-distance mode', err));
   }
 
   /** The study server's address from the key-value store becomes the client's base address. */
@@ -214,6 +219,23 @@ export class InitializerService {
 
   // ---- the boot ----
 
+  /**
+   * Browser edition: the survey tables that the recipes define go out together once
+   * the recipes are loaded, so that the trip step and the proxy and daily step find
+   * them created. A statement that cannot be built is left to its store's own step.
+   */
+  private async createRecipeTablesAhead(): Promise<void> {
+    if (this.sqlBackend !== 'server') {
+      return;
+    }
+    try {
+      const stores = [this.tripSurvey, this.proxySurvey, this.dailySurvey];
+      this.sqlHelper.createTablesAhead(await Promise.all(stores.map((store) => store.tableStatement())));
+    } catch (err: unknown) {
+      this.logger.warn('Boot - the survey tables are left to their stores', err);
+    }
+  }
+
   private async boot(): Promise<void> {
     try {
       await this.steps();
@@ -232,6 +254,8 @@ export class InitializerService {
 
   private async steps(): Promise<void> {
     const step = (text: string) => this.logger.log('Boot - ' + text);
+    // Browser edition: the fixed tables go out together now, so that no step waits for its own.
+    this.sqlHelper.createTablesAhead(FIXED_TABLE_STATEMENTS);
     await this.configureSettings();
     step('settings configured');
     await this.initCrashReporting();
@@ -248,6 +272,7 @@ export class InitializerService {
     step('trip storage');
     await this.load.initialize();
     step('survey recipes');
+    await this.createRecipeTablesAhead();
     await this.tripSurvey.initialize(this.isLongDistance);
     step('trip surveys');
     await Promise.all([

@@ -336,14 +336,19 @@ export class SignupPage implements OnInit {
     await this.hideLoading();
   }
 
+  /**
+   * Covers the screen with the loading indicator. The code goes out while it fades
+   * in (the fade takes about as long as a request); a dismissal waits for the fade.
+   */
   private async showLoading(): Promise<void> {
+    const notShown = (err: unknown) => this.logger.warn('Signup: loading indicator not shown', err);
     try {
       this.loading = await this.loadingController.create({
         htmlAttributes: { 'aria-label': this.translate.instant('LOADING_ACCESSIBLE_NAME') as string },
       });
-      await this.loading.present();
+      this.loading.present().catch(notShown);
     } catch (err: unknown) {
-      this.logger.warn('Signup: loading indicator not shown', err);
+      notShown(err);
     }
   }
 

@@ -12,6 +12,7 @@ import { GisService } from '../../data/gis/gis.service';
 import { PersonsService } from '../../data/persons/persons.service';
 import { loadInitializer } from '../boot/load-initializer';
 import { setDefaultMapCenter } from './default-map-center';
+import { FIXED_TABLE_STATEMENTS } from './fixed-tables';
 import { type RegistrationData, parseRegistrationData, registrationReadings } from './registration-data';
 import { type PreferenceWrite, registrationWrites } from './registration-writes';
 
@@ -100,9 +101,14 @@ export class RegistrationStore {
       throw new Error('The registration answer has no household code');
     }
     await this.sqlHelper.initialize(authCode);
+    // The boot's code is fetched while the household is stored, not after it.
+    const initializer = loadInitializer(this.injector);
+    initializer.catch(() => undefined);
+    // Browser edition: the tables that the sign-in and the boot write go out with the preferences' table.
+    this.sqlHelper.createTablesAhead(FIXED_TABLE_STATEMENTS);
     await this.prefs.initialize(authCode, uri);
     await this.store(record);
-    await (await loadInitializer(this.injector)).initCrashReporting();
+    await (await initializer).initCrashReporting();
   }
 
   /**

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
-import type { Route } from '@angular/router';
+import { type Route, Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APP_ROUTES } from '../../app-routing.module';
 import { CheckVersionResult } from '../../core/config/check-version-result';
@@ -12,6 +12,7 @@ import type { Person } from '../../data/persons/person';
 import { PermissionError } from '../../data/recorder/permission.error';
 import { ServerAddressLoadError } from '../boot/server-address-load.error';
 import { RegistrationService, RegistrationWriteError } from './registration.service';
+import { FIXED_TABLE_STATEMENTS } from './fixed-tables';
 import { type RegistrationFakes, registrationFakes } from '../../../testing/registration-fakes';
 
 const BUILT = {
@@ -226,6 +227,30 @@ describe('RegistrationService', () => {
       fakes.prefs.seed({ ...ONBOARDED, personId });
       await registration.goToNextPage();
       expect(fakes.prefs.stored('proxiedCount')).toBe(count);
+    });
+
+    it('writes the proxied count and fetches the home screen while the boot runs', async () => {
+      TestBed.inject(Router).resetConfig([
+        {
+          path: 'dashboard',
+          loadChildren: () => {
+            fakes.log.record('router.loadDashboard');
+            return Promise.resolve([]);
+          },
+        },
+      ]);
+      fakes.prefs.seed({ ...ONBOARDED, personId: 1 });
+      expect(await registration.goToNextPage()).toEqual(['/dashboard']);
+      const names = fakes.log.names();
+      expect(names.indexOf('router.loadDashboard')).toBeLessThan(names.indexOf('initializer.initialize'));
+      expect(fakes.prefs.stored('proxiedCount')).toBe(1);
+    });
+
+    it('leaves the study unloaded when the proxied count cannot be stored, and rejects', async () => {
+      fakes.prefs.seed({ ...ONBOARDED, personId: 1 }).failNextWrite('proxiedCount', new Error('disk full'));
+      await expect(registration.goToNextPage()).rejects.toThrow('disk full');
+      expect(CONSTANTS.appInitialized).toBe(false);
+      expect(fakes.log.names()).not.toContain('poster.add');
     });
 
     it('sends the outbox and the timings on the way to the platform change', async () => {
@@ -712,8 +737,13 @@ describe('RegistrationService', () => {
   describe('authenticate', () => {
     it('initialises SQL and preferences with the household code, stores the record, then tags the error reports', async () => {
       await registration.authenticate({ household_authcode: 'DEMO-PHONE', uri: 'https://example.org', study_id: 901 });
-      expect(fakes.log.names()).toEqual(['sqlHelper.initialize', 'initializer.initCrashReporting']);
+      expect(fakes.log.names()).toEqual([
+        'sqlHelper.initialize',
+        'sqlHelper.createTablesAhead',
+        'initializer.initCrashReporting',
+      ]);
       expect(fakes.log.argsOf('sqlHelper.initialize')).toEqual([['DEMO-PHONE']]);
+      expect(fakes.log.argsOf('sqlHelper.createTablesAhead')).toEqual([[FIXED_TABLE_STATEMENTS]]);
       expect(fakes.prefs.authParams).toEqual({ household_authcode: 'DEMO-PHONE' });
       expect(fakes.prefs.stored('studyId')).toBe(901);
     });
@@ -724,7 +754,7 @@ describe('RegistrationService', () => {
         await expect(
           registration.authenticate({ household_authcode: 'DEMO-PHONE', study_id: 901 }),
         ).rejects.toBeInstanceOf(RegistrationWriteError);
-        expect(fakes.log.names()).toEqual(['sqlHelper.initialize']);
+        expect(fakes.log.names()).toEqual(['sqlHelper.initialize', 'sqlHelper.createTablesAhead']);
       });
 
       it('refuses a record without a household code', async () => {

@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { CheckVersionResult } from '../../core/config/check-version-result';
@@ -10,6 +11,7 @@ import { PubSubService } from '../../core/events/pub-sub.service';
 import { LoggerService } from '../../core/logging/logger.service';
 import { RemoteLoggerUseCase } from '../../core/logging/remote-logger.use-case';
 import type { RouteCommand } from '../../core/navigation/nav.service';
+import { preloadScreen } from '../../core/navigation/preload-screen';
 import { PosterService } from '../../core/outbox/poster.service';
 import { PrefsService } from '../../core/prefs/prefs.service';
 import { SqlHelperService } from '../../core/sql/sql-helper.service';
@@ -63,6 +65,7 @@ export class RegistrationService {
   private readonly checkVersionUseCase = inject(CheckVersionUseCase);
   private readonly remoteLoggerUseCase = inject(RemoteLoggerUseCase);
   private readonly store = inject(RegistrationStore);
+  private readonly router = inject(Router);
 
   /** The language choice stores the "/set_locale" answer with `authCode` and `locale`. */
   readonly selectLocale = (record: RegistrationData): Promise<RouteCommand> => this.setData(record);
@@ -111,8 +114,10 @@ export class RegistrationService {
    * permissions lead to the permission error screen, "Study expired" (whose abort
    * key the boot stored) to its abort screen, any other failure, such as a missing
    * study server address or missing recipes, to the abort screen "UNKNOWN".
+   * `before` is work started alongside the boot that must be done before the study
+   * loads: its failure rejects, and the study stays unloaded.
    */
-  async afterActivated(): Promise<RouteCommand> {
+  async afterActivated(before: Promise<void> = Promise.resolve()): Promise<RouteCommand> {
     try {
       await (await loadInitializer(this.injector)).initialize();
     } catch (err: unknown) {
@@ -124,6 +129,8 @@ export class RegistrationService {
       this.remoteLoggerUseCase.captureException(err);
       return unavailableRoute(isStudyExpired(err) ? ABORT_KEYS.STUDY_EXPIRED : ABORT_KEYS.UNKNOWN);
     }
+    // Work started with the boot must be done before the study counts as loaded; its failure is the caller's.
+    await before;
     return this.loadStudy();
   }
 
@@ -134,12 +141,10 @@ export class RegistrationService {
    */
   async loadStudy(): Promise<RouteCommand> {
     try {
-      const activated = await this.prefs.getPromiseOrDefault<unknown>('activatedSeconds', null);
-      if (activated === null || activated === undefined) {
-        await this.prefs.getStorePromise('activatedSeconds', nowSeconds());
-      }
+      // None of these depends on another: they go out together.
       const [ldMode] = await Promise.all([
         this.prefs.getPromiseOrDefault<unknown>(CONSTANTS.longDistanceModeKey, null),
+        this.noteFirstActivation(),
         // Stored, the line is sent while the study loads; one that cannot be sent stays for the next send.
         this.poster
           .add(
@@ -167,6 +172,14 @@ export class RegistrationService {
       this.logger.error(TAG, 'Could not load the study', err);
       this.remoteLoggerUseCase.captureException(err);
       return unavailableRoute(ABORT_KEYS.UNKNOWN);
+    }
+  }
+
+  /** The time of the first activation, stored once. */
+  private async noteFirstActivation(): Promise<void> {
+    const activated = await this.prefs.getPromiseOrDefault<unknown>('activatedSeconds', null);
+    if (activated === null || activated === undefined) {
+      await this.prefs.getStorePromise('activatedSeconds', nowSeconds());
     }
   }
 
@@ -236,8 +249,12 @@ export class RegistrationService {
     if (phase === 'booted') {
       return this.homeRoute(state.ldMode);
     }
-    await this.setProxiedCount();
-    return this.afterActivated();
+    // The count is written while the boot runs (nothing in the boot waits for it),
+    // and the home screen's code is fetched meanwhile.
+    const counted = this.setProxiedCount();
+    counted.catch(() => undefined);
+    preloadScreen(this.router, this.homeRoute(state.ldMode));
+    return this.afterActivated(counted);
   }
 
   /** Rule 7: a household with one participant has that person use the device. */

@@ -15,13 +15,11 @@ import { TripSurveyService } from '../../data/trip-survey/trip-survey.service';
 import { MatcherService } from '../matcher/matcher.service';
 import type { RecipeQuestion } from '../recipe/survey-recipe';
 import { PrepopQueryBuilder } from './prepop-query';
+import { CREATE_PREPOP_HISTORY_TABLE, PREPOP_HISTORY_TABLE } from './prepop-history-table';
 import { type PrepopLogEntry, type PrepopSurvey, parsePrepopRule } from './prepop-rule';
 
-const HISTORY_TABLE = 'prepopHistory';
-const CREATE_HISTORY_TABLE =
-  'CREATE TABLE IF NOT EXISTS ' +
-  HISTORY_TABLE +
-  ' ( id INTEGER primary key autoincrement, fromId INTEGER, toId INTEGER, toQuestionName TEXT, accepted INTEGER DEFAULT 0)';
+const HISTORY_TABLE = PREPOP_HISTORY_TABLE;
+const CREATE_HISTORY_TABLE = CREATE_PREPOP_HISTORY_TABLE;
 
 /** The fields of the store's prepopulate list that are not answers. */
 const NOT_ANSWERS: readonly string[] = ['id', 'matchedCount'];

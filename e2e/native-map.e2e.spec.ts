@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_CODES } from '../dev/fixtures/demo-study';
+import type { SimulatedMapState } from '../src/app/platform/google-maps/simulated';
+import type { RecordedTrip } from '../src/app/platform/trip-recorder/definitions';
+import { hookCaller, openApp, simulatedCalls } from './support/app';
+import { seriousAxeFindings } from './support/axe';
+import { permissionsGrantedBefore } from './support/phone-permissions';
+import { useBrowserSession } from './support/session';
+import { signIn } from './support/sign-in';
+
+interface MapHooks {
+  tripStorage(operation: string, ...args: unknown[]): Promise<unknown>;
+  tripSurveysInit(): Promise<void>;
+  nativeMapDrawTrip(tripId: number, survey?: Record<string, unknown>): Promise<{ markers: number; paths: number }>;
+  nativeMapClose(): Promise<void>;
+}
+
+type MapWindow = Window & { simulatedPhone?: { googleMaps?: { map(id?: string): SimulatedMapState | null } } };
+
+// No screen shows a trip map on the phone yet: the development build's hook lays the
+// native map over the page and draws a recorded trip with the screens' calling order.
+describe('a recorded trip on the simulated phone’s native map', () => {
+  const session = useBrowserSession({ viewport: { width: 390, height: 844 } });
+  const hook = hookCaller<MapHooks>(() => session.page);
+  const mapState = () =>
+    session.page.evaluate(() => (window as MapWindow).simulatedPhone?.googleMaps?.map('mapId') ?? null);
+
+  it.each([390, 1280])(
+    'at %s px shows the trip’s start, stop and path in the map element, all in view, and goes when left',
+    async (width) => {
+      await session.page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
+      const base = session.server.baseUrl + '?sim=android';
+      await signIn(session.page, base, DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
+      await permissionsGrantedBefore(session.page);
+      await openApp(session.page, base + '#/dashboard', { selector: 'app-dashboard', hook: 'nativeMapDrawTrip' });
+      const trips = (await hook('tripStorage', 'getAllTrips')) as RecordedTrip[];
+      const trip = trips[0];
+
+      expect(await hook('nativeMapDrawTrip', trip.id, {})).toEqual({ markers: 2, paths: 1 });
+
+      const map = session.page.locator('capacitor-google-map#map svg[data-simulated-map="mapId"]');
+      await expect.poll(() => map.locator('[data-shape="marker"]').count()).toBe(2);
+      expect(await map.locator('[data-shape="polyline"]').count()).toBe(1);
+      const state = (await mapState())!;
+      expect(state.markers.map((m) => m.iconUrl)).toEqual([
+        'assets/imgs/marker-start.png',
+        'assets/imgs/marker-stop.png',
+      ]);
+      expect(state.markers[0].coordinate).toEqual(state.polylines[0].path[0]);
+      expect(state.markers[1].coordinate).toEqual(state.polylines[0].path.at(-1));
+      expect(state.polylines[0]).toMatchObject({ strokeColor: '#4DB8DB', strokeWeight: 10, geodesic: true });
+      expect(state.polylines[0].path.length).toBeGreaterThan(10);
+      // The camera fits the trip: every point of the path is in view, and the map is not zoomed out to the region.
+      const { southwest, northeast } = state.viewBounds;
+      for (const p of state.polylines[0].path) {
+        expect(p.lat).toBeGreaterThanOrEqual(southwest.lat);
+        expect(p.lat).toBeLessThanOrEqual(northeast.lat);
+        expect(p.lng).toBeGreaterThanOrEqual(southwest.lng);
+        expect(p.lng).toBeLessThanOrEqual(northeast.lng);
+      }
+      expect(state.zoom).toBeGreaterThan(11);
+
+      const created = (await simulatedCalls(session.page)).filter(
+        (c) => c.plugin === 'GoogleMaps' && c.method === 'create',
+      );
+      expect(created.map((c) => c.args[0])).toEqual([
+        expect.objectContaining({
+          id: 'mapId',
+          elementId: 'map',
+          forceCreate: true,
+          apiKey: 'simulated-google-maps-key',
+        }),
+      ]);
+      expect(await seriousAxeFindings(session.page)).toEqual([]);
+      await session.page.screenshot({ path: `e2e/artifacts/native-map-trip-${width}.png` });
+
+      await hook('nativeMapClose');
+      expect(await mapState()).toBeNull();
+      expect(await session.page.locator('svg[data-simulated-map]').count()).toBe(0);
+      const calls = await simulatedCalls(session.page);
+      const destroyedAt = calls.findIndex((c) => c.plugin === 'GoogleMaps' && c.method === 'destroy');
+      expect(destroyedAt).toBeGreaterThan(-1);
+      expect(calls.slice(destroyedAt).some((c) => c.plugin === 'WebViewBackground')).toBe(true);
+      expect(session.errors).toEqual([]);
+    },
+  );
+});

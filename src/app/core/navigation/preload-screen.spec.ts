@@ -1,0 +1,37 @@
+import type { Routes } from '@angular/router';
+import { preloadScreen } from './preload-screen';
+
+describe('preloadScreen', () => {
+  /** A route table whose loaders count their calls and answer as told. */
+  const routes = (answer: () => Promise<unknown>) => {
+    const calls: string[] = [];
+    const config: Routes = ['roster', 'dashboard'].map((path) => ({
+      path,
+      loadChildren: () => {
+        calls.push(path);
+        return answer() as Promise<never>;
+      },
+    }));
+    config.push({ path: 'unavailable/:key', redirectTo: 'roster' });
+    return { config, calls };
+  };
+
+  it.each([
+    ['the screen of the first segment', ['/roster'], ['roster']],
+    ['a screen without a leading slash', ['dashboard', 2], ['dashboard']],
+    ['nothing for a route without a loader', ['/unavailable/:key'], []],
+    ['nothing for an unknown route', ['/nowhere'], []],
+    ['nothing for an empty command', [], []],
+  ])('loads %s', (_name, command, loaded) => {
+    const { config, calls } = routes(() => Promise.resolve({}));
+    preloadScreen({ config }, command);
+    expect(calls).toEqual(loaded);
+  });
+
+  it('leaves a failed load to the navigation: nothing is thrown or left unhandled', async () => {
+    const { config, calls } = routes(() => Promise.reject(new Error('chunk load failed')));
+    expect(() => preloadScreen({ config }, ['/roster'])).not.toThrow();
+    await Promise.resolve();
+    expect(calls).toEqual(['roster']);
+  });
+});

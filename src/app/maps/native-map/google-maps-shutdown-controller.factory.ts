@@ -1,0 +1,17 @@
+import { Injectable, inject } from '@angular/core';
+import { ThemeService } from '../../core/theme/theme.service';
+import type { NativeGoogleMap } from '../../platform/google-maps/definitions';
+import { WebViewService } from '../../platform/webview-background/webview.service';
+import { GoogleMapsShutdownController } from './google-maps-shutdown-controller';
+
+@Injectable()
+export class GoogleMapsShutdownControllerFactory {
+  private readonly webView = inject(WebViewService);
+  private readonly theme = inject(ThemeService);
+
+  create(map: NativeGoogleMap): GoogleMapsShutdownController {
+    return new GoogleMapsShutdownController(map, {
+      restoreBackground: () => this.webView.setBackgroundColor(this.theme.themeBackgroundColor),
+    });
+  }
+}
