@@ -80,4 +80,9 @@ module.exports = tseslint.config(
     files: ['**/*.js'],
     languageOptions: { sourceType: 'commonjs' },
   },
+  // The map-control stand-in that the study server sends to the browser.
+  {
+    files: ['dev/server/map-service/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+  },
 );

@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { DEV_MAP_SERVICE_KEY } from '../fixtures/map-service-key';
 import { DEV_CALL_CENTER_PASSWORD } from './call-center-password';
 import { registerCors } from './cors';
 import { registerOriginCheck } from './origin-check';
@@ -30,6 +31,8 @@ export interface StudyServerOptions {
   address?: string;
   /** The call center's password (the development default otherwise). */
   callCenterPassword?: string;
+  /** The key of the map-service stand-ins (the development key otherwise). */
+  mapServiceKey?: string;
   /** Limits and stand-ins of the "/execsql" statements (the defaults otherwise). */
   execSql?: HouseholdDatabasesOptions;
 }
@@ -79,6 +82,7 @@ export function buildStudyServer(options: StudyServerOptions): FastifyInstance {
     householdDatabases: new HouseholdDatabases(options.dataDir, options.execSql),
     callCenterPassword: options.callCenterPassword ?? DEV_CALL_CENTER_PASSWORD,
     helpDeskTickets: new HelpDeskTickets(),
+    mapServiceKey: options.mapServiceKey ?? DEV_MAP_SERVICE_KEY,
     ownAddress: () => options.address ?? listeningAddress(server),
   };
   server.decorate('study', context);

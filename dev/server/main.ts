@@ -1,6 +1,7 @@
 // Starts the local study server (development and test fixture; see dev/README.md).
 import { resolve } from 'node:path';
 import { buildStudyServer } from './app';
+import { DEV_MAP_SERVICE_KEY } from '../fixtures/map-service-key';
 import { DEV_CALL_CENTER_PASSWORD } from './call-center-password';
 
 const repoRoot = resolve(__dirname, '..', '..');
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
     dataDir: resolve(setting('STUDY_SERVER_DATA', resolve(repoRoot, 'dev/data'))),
     appDir: resolve(setting('STUDY_SERVER_APP', resolve(repoRoot, 'dist/app-dev'))),
     callCenterPassword: setting('STUDY_SERVER_CALL_CENTER_PASSWORD', DEV_CALL_CENTER_PASSWORD),
+    mapServiceKey: setting('STUDY_SERVER_MAP_KEY', DEV_MAP_SERVICE_KEY),
     prodAppDir: resolve(setting('STUDY_SERVER_PROD_APP', resolve(repoRoot, 'dist/app'))),
     // Warnings and errors only, and on stderr: stdout carries the address line alone.
     logger: { level: setting('STUDY_SERVER_LOG_LEVEL', 'warn'), stream: process.stderr },

@@ -23,6 +23,22 @@ function isRecorded(request: FastifyRequest): boolean {
   );
 }
 
+/** Query fields that carry a secret (the map service's key); the log keeps only that one was sent. */
+const SECRET_QUERY_FIELDS = ['key'];
+
+function maskedQuery(query: unknown): unknown {
+  if (typeof query !== 'object' || query === null) {
+    return {};
+  }
+  const masked: Record<string, unknown> = { ...(query as Record<string, unknown>) };
+  for (const field of SECRET_QUERY_FIELDS) {
+    if (field in masked) {
+      masked[field] = '[masked]';
+    }
+  }
+  return masked;
+}
+
 /** Writes the request to the request log once, with the status it was answered with. */
 export function recordRequest(request: FastifyRequest, status: number): void {
   if (recordedRequests.has(request) || !isRecorded(request)) {
@@ -33,7 +49,7 @@ export function recordRequest(request: FastifyRequest, status: number): void {
     time: Date.now(),
     method: request.method,
     path: requestPath(request),
-    query: request.query ?? {},
+    query: maskedQuery(request.query),
     fields: request.body ?? null,
     status,
   });

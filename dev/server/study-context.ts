@@ -15,6 +15,8 @@ export interface StudyServerContext {
   readonly callCenterPassword: string;
   /** The tickets of the help-desk stand-in ("/api/v2/requests"). */
   readonly helpDeskTickets: HelpDeskTickets;
+  /** The key that the map-service stand-ins ask of every request. */
+  readonly mapServiceKey: string;
   /** The address the server lookup answers for a household served here: configured, never the request's Host. */
   ownAddress(): string;
 }

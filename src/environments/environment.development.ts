@@ -7,6 +7,7 @@ import { SqlTestHooks } from '../app/core/sql/sql-test-hooks';
 import { RecorderTestHooks } from '../app/data/recorder/recorder-test-hooks';
 import { BootTestHooks } from '../app/registration/boot/boot-test-hooks';
 import { HelpDeskTestHooks } from '../app/registration/help-desk/help-desk-test-hooks';
+import { MapsTestHooks } from '../app/maps/maps-test-hooks';
 import { SenderSurveyTestHooks } from '../app/data/sender-survey/sender-survey-test-hooks';
 import { RegistrationTestHooks } from '../app/registration/startup/registration-test-hooks';
 import { ServerLookupTestHooks } from '../app/registration/server-lookup/server-lookup-test-hooks';
@@ -33,7 +34,8 @@ export const environment: Environment = {
   mapConfig: {
     bingMapRestUrl: origin + '/maps-rest',
     bingMapControlUrl: origin + '/maps-control',
-    bingMapKey: '',
+    // The local stand-ins' development key (dev/fixtures/map-service-key.ts); it opens nothing elsewhere.
+    bingMapKey: 'Local_map_service_stand_in_development_key_000000000000000000000',
   },
   errorReporting: { dsn: '', tracesSampleRate: 0, replaysOnErrorSampleRate: 0 },
   // The local study server's help-desk stand-in, with the ids it expects (dev/fixtures/help-desk-account.ts).
@@ -63,6 +65,7 @@ export const environment: Environment = {
     { provide: SURVEY_SCREEN_WATCHER, useExisting: SurveyTestHooks },
     { provide: DEV_SERVICES, useClass: TripSurveyInitializerTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: HelpDeskTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: MapsTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: NativeMapTestHooks, multi: true },
   ],
 };

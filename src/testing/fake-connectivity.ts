@@ -1,18 +1,34 @@
+import { Injectable, type Provider } from '@angular/core';
 import { Subject } from 'rxjs';
-import type { ConnectivityService } from '../app/platform/network/connectivity.service';
+import { ConnectivityService } from '../app/platform/network/connectivity.service';
 
-/** The connection as a test sets it: `online` answers `isOnline`, `change` sends a network event. */
-export class FakeConnectivity implements Pick<ConnectivityService, 'isOnline' | 'networkStatus'> {
+/**
+ * The network status under a spec's control: `online` answers `isOnline`, and
+ * `report(connected)` sends a change on `networkStatus`. Provide it with
+ * `provideFakeConnectivity()` and reach it with `TestBed.inject(FakeConnectivity)`.
+ */
+@Injectable()
+export class FakeConnectivity implements Pick<ConnectivityService, 'networkStatus' | 'isOnline'> {
   online = true;
   private readonly changes = new Subject<boolean>();
   readonly networkStatus = this.changes.asObservable();
 
-  isOnline(): Promise<boolean> {
-    return Promise.resolve(this.online);
+  async isOnline(): Promise<boolean> {
+    return this.online;
   }
 
-  change(online: boolean): void {
-    this.online = online;
-    this.changes.next(online);
+  /** The network comes back (true) or goes (false); `isOnline` follows. */
+  report(connected: boolean): void {
+    this.online = connected;
+    this.changes.next(connected);
   }
+
+  /** How many listen to the status now. */
+  get listeners(): number {
+    return this.changes.observers.length;
+  }
+}
+
+export function provideFakeConnectivity(): Provider[] {
+  return [FakeConnectivity, { provide: ConnectivityService, useExisting: FakeConnectivity }];
 }

@@ -4,6 +4,7 @@ import { emailPasscodeRoutes } from './email-passcode';
 import { execSqlRoutes } from './execsql';
 import { helpDeskRoutes } from './help-desk';
 import { healthRoutes } from './health';
+import { mapServiceRoutes } from './map-service';
 import { outboxRoutes } from './outbox';
 import { registrationRoutes } from './registration';
 import { serverLookupRoutes } from './server-lookup';
@@ -23,4 +24,5 @@ export const studyRoutes: FastifyPluginAsync = async (server) => {
   await server.register(callCenterRoutes);
   await server.register(helpDeskRoutes);
   await server.register(uploadRoutes);
+  await server.register(mapServiceRoutes);
 };
