@@ -116,9 +116,9 @@ describe('SurveyCatalogues', () => {
       connectivity.online = false;
       await catalogues.initTransit(TRANSIT, {});
       expect(catalogues.transitMapShown()).toBe(false);
-      connectivity.change(true);
+      connectivity.report(true);
       expect(catalogues.transitMapShown()).toBe(true);
-      connectivity.change(false);
+      connectivity.report(false);
       expect(catalogues.transitMapShown()).toBe(false);
     });
   });

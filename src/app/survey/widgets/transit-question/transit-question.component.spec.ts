@@ -187,10 +187,10 @@ describe('TransitQuestionComponent', () => {
   it('hides the map button while offline and shows it when the device comes online', async () => {
     const widget = await render({ ...STORED }, false);
     expect(widget.mapButton()).toBeNull();
-    widget.connectivity.change(true);
+    widget.connectivity.report(true);
     await widget.rendered();
     expect(widget.mapButton()).not.toBeNull();
-    widget.connectivity.change(false);
+    widget.connectivity.report(false);
     await widget.rendered();
     expect(widget.mapButton()).toBeNull();
   });
