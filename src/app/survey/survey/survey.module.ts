@@ -11,6 +11,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SurveyWidgetsModule } from '../widgets/survey-widgets.module';
+import { SurveyMapPopups } from './survey-map-popups';
 import { SurveyPageRoutingModule } from './survey-routing.module';
 import { SurveyPage } from './survey.page';
 
@@ -30,6 +31,6 @@ import { SurveyPage } from './survey.page';
   ],
   declarations: [SurveyPage],
   // The detail pop-overs and the map pop-ups open in this module's injector.
-  providers: [PopoverController, ModalController],
+  providers: [PopoverController, ModalController, SurveyMapPopups],
 })
 export class SurveyPageModule {}

@@ -28,7 +28,6 @@ import { PrepopService } from '../prepop/prepop.service';
 import { PromptsService } from '../prompts/prompts.service';
 import type { RecipePage, SurveyAnswers } from '../recipe/survey-recipe';
 import { CountingKeyboard, RecordingAlerts } from '../widgets/testing/widget-test-bed';
-import { SurveyCatalogues } from '../catalogue/survey-catalogues';
 import { FakeMapPopups } from '../widgets/testing/fake-popups';
 import { SurveyMapPopups } from './survey-map-popups';
 import { SurveyPageModule } from './survey.module';
@@ -142,6 +141,7 @@ function setUp(route: { surveyType: string; surveyId: string; pageName: string }
       { provide: LoggerService, useClass: FakeLoggerService },
       { provide: RemoteLoggerUseCase, useClass: FakeRemoteLogger },
       { provide: TimeLoggerService, useClass: FakeTimeLogger },
+      { provide: SurveyMapPopups, useValue: world.mapPopups },
       { provide: NavService, useValue: { nav: async (command: RouteCommand) => void world.routes.push(command) } },
       {
         provide: SurveyLoadService,
@@ -213,9 +213,6 @@ function setUp(route: { surveyType: string; surveyId: string; pageName: string }
         },
       },
     ],
-  });
-  TestBed.overrideComponent(SurveyPage, {
-    set: { providers: [SurveyCatalogues, { provide: SurveyMapPopups, useValue: world.mapPopups }] },
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', en);

@@ -41,7 +41,6 @@ import {
 import { initGeocoder, initGeocoders, initSelects, initVehicles } from '../widgets/popup-question-setup';
 import { sliderTexts } from '../widgets/slider-question/slider-question.component';
 import type { AnswerColorClass, WidgetItem, WidgetQuestion } from '../widgets/widget-question';
-import { SurveyMapPopups } from './survey-map-popups';
 import { SURVEY_SCREEN_WATCHER } from './survey-screen-watcher';
 import { type SurveyRouteParams, parseSurveyRoute } from './survey-route';
 
@@ -71,7 +70,7 @@ interface ShownPage extends RecipePage {
   styleUrl: './survey.page.scss',
   standalone: false,
   // Each screen reads its own catalogues and keeps its own transit display.
-  providers: [SurveyCatalogues, SurveyMapPopups],
+  providers: [SurveyCatalogues],
 })
 export class SurveyPage {
   private readonly route = inject(ActivatedRoute);
