@@ -7,8 +7,8 @@ import { repoRoot } from './support/server';
 import { useBrowserSession } from './support/session';
 import { enterCode, signIn } from './support/sign-in';
 
-interface HelpDeskHooks {
-  openFeedback(): Promise<void>;
+interface MenuHooks {
+  openMenu(): Promise<void>;
 }
 
 interface StoredTicket {
@@ -21,7 +21,7 @@ const screenshot = (name: string) => join(repoRoot, 'e2e/artifacts', name + '.pn
 // The help desk is the local study server's stand-in at the address development builds configure.
 describe('the help-desk forms', () => {
   const session = useBrowserSession({ viewport: { width: 1280, height: 800 } });
-  const hook = hookCaller<HelpDeskHooks>(() => session.page);
+  const hook = hookCaller<MenuHooks>(() => session.page);
   const animationsFinished = () =>
     session.page.waitForFunction(() =>
       document.getAnimations().every((animation) => animation.playState !== 'running'),
@@ -35,12 +35,13 @@ describe('the help-desk forms', () => {
   const arrived = async (path: string) =>
     (await session.server.requests(path)).filter((request) => request.status === 200).map((r) => r.fields ?? {});
 
-  describe('feedback (opened through the development hook "openFeedback")', () => {
+  describe("feedback (opened from the menu's entry)", () => {
     async function openFeedback(width: number) {
       await session.page.setViewportSize({ width, height: 844 });
       await signIn(session.page, session.server.baseUrl, DEMO_CODES.phone, { personId: 1 });
-      await hookReady(session.page, 'openFeedback');
-      await hook('openFeedback');
+      await hookReady(session.page, 'openMenu');
+      await hook('openMenu');
+      await session.page.locator('ion-modal app-menu ion-item.menu-feedback').click();
       const form = session.page.locator('ion-modal app-feedback');
       await form.waitFor({ state: 'visible' });
       await animationsFinished();

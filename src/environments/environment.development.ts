@@ -6,7 +6,11 @@ import { OutboxTestHooks } from '../app/core/outbox/outbox-test-hooks';
 import { SqlTestHooks } from '../app/core/sql/sql-test-hooks';
 import { RecorderTestHooks } from '../app/data/recorder/recorder-test-hooks';
 import { BootTestHooks } from '../app/registration/boot/boot-test-hooks';
-import { HelpDeskTestHooks } from '../app/registration/help-desk/help-desk-test-hooks';
+import { CrashReportTestHooks } from '../app/core/logging/crash-report-test-hooks';
+import { CrashReportWrapper } from '../app/core/logging/crash-report.wrapper';
+import { RecordingDevCrashReportWrapper } from '../app/core/logging/recording-dev-crash-report.wrapper';
+import { MenuTestHooks } from '../app/registration/menu/menu-test-hooks';
+import { TimingTestHooks } from '../app/data/timing/timing-test-hooks';
 import { MapsTestHooks } from '../app/maps/maps-test-hooks';
 import { SenderSurveyTestHooks } from '../app/data/sender-survey/sender-survey-test-hooks';
 import { RegistrationTestHooks } from '../app/registration/startup/registration-test-hooks';
@@ -64,7 +68,11 @@ export const environment: Environment = {
     { provide: DEV_SERVICES, useExisting: SurveyTestHooks, multi: true },
     { provide: SURVEY_SCREEN_WATCHER, useExisting: SurveyTestHooks },
     { provide: DEV_SERVICES, useClass: TripSurveyInitializerTestHooks, multi: true },
-    { provide: DEV_SERVICES, useClass: HelpDeskTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: MenuTestHooks, multi: true },
+    // The error-reporting client's messages, also kept for the hook "reportedMessages".
+    { provide: CrashReportWrapper, useClass: RecordingDevCrashReportWrapper },
+    { provide: DEV_SERVICES, useClass: CrashReportTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: TimingTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: MapsTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: NativeMapTestHooks, multi: true },
   ],

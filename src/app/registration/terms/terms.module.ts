@@ -6,7 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PipeSplitIndexPipe } from '../linked-text/pipe-split-index.pipe';
+import { TermsAgreementModule } from './terms-agreement.module';
 import { TermsPageRoutingModule } from './terms-routing.module';
 import { TermsPage } from './terms.page';
 
@@ -18,7 +18,7 @@ import { TermsPage } from './terms.page';
     IonFooter,
     IonHeader,
     IonToolbar,
-    PipeSplitIndexPipe,
+    TermsAgreementModule,
     TranslatePipe,
     TermsPageRoutingModule,
   ],

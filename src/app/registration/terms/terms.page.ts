@@ -3,13 +3,12 @@ import { APP_CONFIGURATION } from '../../core/app-configuration.token';
 import { LoggerService } from '../../core/logging/logger.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { PrefsService } from '../../core/prefs/prefs.service';
-import { InAppBrowserWrapper } from '../../platform/in-app-browser/in-app-browser.wrapper';
 import { RegistrationService } from '../startup/registration.service';
-import { TERMS_PARAGRAPHS, type TermsLinkTarget, projectUrl, termsPieces } from './terms-paragraphs';
+import { projectUrl } from './terms-paragraphs';
 
 /**
- * The licence agreement of the study app, with its links to the privacy documents,
- * and the button that accepts it. Accepting stores `termsAccepted` through the
+ * The licence agreement of the study app (`app-terms-agreement`, with its links to
+ * the privacy documents) and the button that accepts it. Accepting stores `termsAccepted` through the
  * start-up routing, which names the next screen.
  */
 @Component({
@@ -21,7 +20,6 @@ import { TERMS_PARAGRAPHS, type TermsLinkTarget, projectUrl, termsPieces } from 
 export class TermsPage {
   private readonly configuration = inject(APP_CONFIGURATION);
   private readonly prefs = inject(PrefsService);
-  private readonly browser = inject(InAppBrowserWrapper);
   private readonly registration = inject(RegistrationService);
   private readonly nav = inject(NavService);
   private readonly logger = inject(LoggerService);
@@ -29,11 +27,6 @@ export class TermsPage {
   readonly masterUrl = this.configuration.masterUrl;
   readonly projectUrl = signal('');
   readonly accepting = signal(false);
-
-  protected readonly paragraphs = TERMS_PARAGRAPHS.map((paragraph) => ({
-    ...paragraph,
-    pieces: paragraph.links ? termsPieces(paragraph) : [],
-  }));
 
   async ionViewWillEnter(): Promise<void> {
     await this.readStudyId();
@@ -50,14 +43,6 @@ export class TermsPage {
     }
   }
 
-  onClickQuillonPrivacy(): void {
-    this.open(this.masterUrl);
-  }
-
-  onClickProjectPrivacy(): void {
-    this.open(this.projectUrl());
-  }
-
   async acceptTerms(): Promise<void> {
     if (this.accepting()) {
       return;
@@ -71,26 +56,5 @@ export class TermsPage {
     } finally {
       this.accepting.set(false);
     }
-  }
-
-  /** A link of the agreement: the address opens in the in-app browser; a plain click does not follow the link. */
-  protected openLink(event: Event, target: TermsLinkTarget | undefined): void {
-    event.preventDefault();
-    if (target === 'maker') {
-      this.onClickQuillonPrivacy();
-    } else {
-      this.onClickProjectPrivacy();
-    }
-  }
-
-  protected linkUrl(target: TermsLinkTarget | undefined): string {
-    return target === 'maker' ? this.masterUrl : this.projectUrl();
-  }
-
-  private open(url: string): void {
-    if (url === '') {
-      return;
-    }
-    this.browser.open(url).catch((err: unknown) => this.logger.error('Terms: could not open ' + url, err));
   }
 }
