@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_CODES } from '../dev/fixtures/demo-study';
 import type { SimulatedMapState } from '../src/app/platform/google-maps/simulated';
 import type { RecordedTrip } from '../src/app/platform/trip-recorder/definitions';
+import { WEEK_PLACES } from '../src/app/platform/trip-recorder/simulated-week';
 import { hookCaller, openApp, simulatedCalls } from './support/app';
 import { seriousAxeFindings } from './support/axe';
 import { permissionsGrantedBefore } from './support/phone-permissions';
@@ -84,4 +85,29 @@ describe('a recorded trip on the simulated phone’s native map', () => {
       expect(session.errors).toEqual([]);
     },
   );
+
+  it('shows one start-stop marker for a walk that ends where it began, as the phone’s geocoder tells', async () => {
+    const base = session.server.baseUrl + '?sim=android';
+    await signIn(session.page, base, DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
+    await permissionsGrantedBefore(session.page);
+    await openApp(session.page, base + '#/dashboard', { selector: 'app-dashboard', hook: 'nativeMapDrawTrip' });
+    const trips = (await hook('tripStorage', 'getAllTrips')) as RecordedTrip[];
+    // The evening walk to the park and back: it starts and stops by the house (stored as degrees × 100,000).
+    const [homeLat, homeLng] = WEEK_PLACES.home;
+    const nearHome = (lat: number, lon: number) =>
+      Math.abs(lat / 1e5 - homeLat) < 0.003 && Math.abs(lon / 1e5 - homeLng) < 0.003;
+    const walk = trips.find((t) => nearHome(t.startLat, t.startLon) && nearHome(t.stopLat, t.stopLon))!;
+
+    expect(await hook('nativeMapDrawTrip', walk.id, {})).toEqual({ markers: 1, paths: 1 });
+
+    const state = (await mapState())!;
+    expect(state.markers.map((m) => m.iconUrl)).toEqual(['assets/imgs/marker-start-stop.png']);
+    expect(state.markers[0].coordinate).toEqual(state.polylines[0].path[0]);
+    const asked = (await simulatedCalls(session.page)).filter((c) => c.plugin === 'NativeGeocoder');
+    expect(asked.map((c) => c.args[0])).toEqual([
+      { latitude: state.polylines[0].path[0].lat, longitude: state.polylines[0].path[0].lng },
+      { latitude: state.polylines[0].path.at(-1)!.lat, longitude: state.polylines[0].path.at(-1)!.lng },
+    ]);
+    expect(session.errors).toEqual([]);
+  });
 });

@@ -22,8 +22,6 @@ import {
 interface StartupHooks {
   storeRegistration(answer: Record<string, unknown>, preferences: Record<string, unknown>): Promise<void>;
   prefsSignIn(authCode: string): Promise<void>;
-  prepopAddTrip(row: Record<string, unknown>): Promise<number>;
-  prepopAnswer(id: number, answers: Record<string, unknown>): Promise<number>;
 }
 
 const study = buildDemoStudy();
@@ -99,6 +97,15 @@ const TRIP_ROAD: RoadStep[] = [
     page: 'travellers',
     answers: { householders: { checkbox: ['No one from my household'] }, othersNonHh: { plus: 2 } },
   },
+];
+
+/** A trip to work in the household's car as a passenger, alone: no parking page. */
+const PASSENGER_ROAD: RoadStep[] = [
+  { page: 'ERROR', answers: { error: { radio: 'Yes, this trip is right' } } },
+  { page: 'purpose', answers: { purpose: { radio: 'Going to work' } } },
+  { page: 'mode', answers: { mode: { checkbox: ['Household vehicle 1'] } } },
+  { page: 'driver', answers: { driver: { radio: 'Passenger' } } },
+  { page: 'travellers', answers: { householders: { checkbox: ['No one from my household'] } } },
 ];
 
 const TRIP_ANSWERS = {
@@ -371,7 +378,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
 
   it('answers a trip survey to its end and goes back to the diary', async () => {
     await openDiaryHousehold();
-    const id = await hook('prepopAddTrip', recordedTrip(8 * 60, 1));
+    const id = await survey('surveyAddTrip', recordedTrip(8 * 60, 1));
     await openSurvey('trip', id);
     await walk(session.page, TRIP_ROAD);
     await session.page.waitForURL((url) => !url.hash.startsWith('#/survey'));
@@ -392,7 +399,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
 
   it('keeps every answer of the trip survey through a reload at each page', async () => {
     await openDiaryHousehold();
-    const id = await hook('prepopAddTrip', recordedTrip(8 * 60, 2));
+    const id = await survey('surveyAddTrip', recordedTrip(8 * 60, 2));
     await openSurvey('trip', id);
     await walk(session.page, TRIP_ROAD, async (step) => {
       // The boot and the diary are not built yet: after the new start the test opens
@@ -527,7 +534,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
   it('answers a daily survey to its end', async () => {
     await openDiaryHousehold();
     // A day with a trip in the diary.
-    await hook('prepopAddTrip', recordedTrip(9 * 60, 3));
+    await survey('surveyAddTrip', recordedTrip(9 * 60, 3));
     const id = await survey('surveyAddDaily', 20270104, 1);
     await openSurvey('daily', id);
     await walk(session.page, DAILY_ROAD);
@@ -550,7 +557,7 @@ describe('the survey screen for every participant', () => {
   const hook = hookCaller<StartupHooks>(() => session.page);
   const survey = surveyHooks(() => session.page);
 
-  async function phoneTrip(answers: Record<string, unknown> = {}): Promise<number> {
+  async function phoneTrip(): Promise<number> {
     await signIn(session.page, session.server.baseUrl + '?sim=android', DEMO_CODES.phone, {
       locale: 'en',
       termsAccepted: true,
@@ -562,11 +569,7 @@ describe('the survey screen for every participant', () => {
       hook: 'surveyBoot',
     });
     await survey('surveyBoot');
-    const id = await hook('prepopAddTrip', recordedTrip(8 * 60));
-    if (Object.keys(answers).length > 0) {
-      await hook('prepopAnswer', id, answers);
-    }
-    return id;
+    return survey('surveyAddTrip', recordedTrip(8 * 60));
   }
 
   it('submits Next once when it is tapped twice', async () => {
@@ -633,9 +636,14 @@ describe('the survey screen for every participant', () => {
 
   it('has no serious accessibility findings on any other widget, the CONFIRM or the ERROR page', async () => {
     const seen: Record<string, string[]> = {};
-    await phoneTrip({ error: 1, purpose: 2, _CB_mode_6: 1, _CB_householders_0: 1, lastPage: 'end' });
+    const first = await phoneTrip();
+    await navigate(session.page, await survey('surveyStart', 'trip', first));
+    await walk(session.page, PASSENGER_ROAD);
+    // On a phone the end of the survey thanks with a toast; it goes before the pages below are looked at.
+    await session.page.locator('ion-toast').waitFor({ state: 'attached' });
+    await session.page.locator('ion-toast').waitFor({ state: 'detached' });
     // The same trip a day later: its CONFIRM page proposes the answers of the first.
-    const id = await hook('prepopAddTrip', recordedTrip(8 * 60 + 24 * 60));
+    const id = await survey('surveyAddTrip', recordedTrip(8 * 60 + 24 * 60));
     await navigate(session.page, await survey('surveyStart', 'trip', id));
     await waitForSurveyPage(session.page, 'ERROR');
     seen['ERROR radio'] = await look('error');

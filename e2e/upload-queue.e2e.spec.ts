@@ -1,15 +1,16 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_CODES, buildDemoStudy, findDemoHousehold } from '../dev/fixtures/demo-study';
-import { demoTripRecipe } from '../dev/fixtures/recipes/trip';
+import { registrationAnswer } from '../dev/fixtures/registration-answer';
 import { hookCaller, openApp } from './support/app';
 import { useBrowserSession } from './support/session';
 import { signIn, storePreferences } from './support/sign-in';
 
 interface UploadQueueHooks {
   prefsSignIn(authCode: string): Promise<void>;
-  prepopBoot(): Promise<void>;
-  prepopAddTrip(row: Record<string, unknown>): Promise<number>;
+  storeRegistration(answer: Record<string, unknown>, preferences: Record<string, unknown>): Promise<void>;
+  surveyBoot(): Promise<void>;
+  surveyAddTrip(row: Record<string, unknown>): Promise<number>;
   uploadQueueBoot(): Promise<void>;
   uploadQueueSaveTrip(id: number, answers: Record<string, unknown>): Promise<number>;
   uploadQueueThenSend(): Promise<void>;
@@ -51,14 +52,14 @@ describe.each([
     'in the browser edition',
     async (page: Page, baseUrl: string) => {
       await openTestStart(page, baseUrl);
-      await hookCaller<UploadQueueHooks>(() => page)('prefsSignIn', DEMO_CODES.browser);
-      await storePreferences(page, {
-        surveyDefinitions: [demoTripRecipe],
-        numVehicles: 2,
-        personId: 1,
-        activationCode: browser.activationCode,
-        appVersion: '2024.11.0',
+      const hook = hookCaller<UploadQueueHooks>(() => page);
+      await hook('prefsSignIn', DEMO_CODES.browser);
+      // What the sign-in stores for a household of the study server's SQL tables.
+      await hook('storeRegistration', registrationAnswer(browser, { locale: 'en', personId: 1 }), {
+        completedSignup: true,
+        termsAccepted: true,
       });
+      await storePreferences(page, { personId: 1, appVersion: '2024.11.0' });
     },
     browser.activationCode,
   ],
@@ -68,13 +69,13 @@ describe.each([
 
   beforeEach(async () => {
     await setUp(session.page, session.server.baseUrl);
-    await hook('prepopBoot');
+    await hook('surveyBoot');
     await hook('uploadQueueBoot');
   });
 
   it('uploads each changed trip with its latest answers and empties the queue', async () => {
-    const first = await hook('prepopAddTrip', trip(8 * 60));
-    const second = await hook('prepopAddTrip', trip(17 * 60));
+    const first = await hook('surveyAddTrip', trip(8 * 60));
+    const second = await hook('surveyAddTrip', trip(17 * 60));
 
     await hook('uploadQueueThenSend');
     await hook('uploadQueueSaveTrip', second, { purpose: 2, _CB_mode_6: 1, _CB_householders_0: 1, lastPage: 'mode' });

@@ -7,6 +7,7 @@ import { repoRoot } from './server';
 /** The development build's test hooks of the survey screen. */
 export interface SurveyHooks {
   surveyBoot(): Promise<void>;
+  surveyAddTrip(row: Record<string, unknown>): Promise<number>;
   surveyAddDaily(day: number, idx: number): Promise<number>;
   surveyStart(type: string, id: number): Promise<(string | number)[]>;
   surveyShown(): Promise<{ surveyType: string; surveyId: number; pageName: string; answers: Record<string, unknown> }>;

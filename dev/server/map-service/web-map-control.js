@@ -290,7 +290,7 @@
     this._svg.addEventListener('click', function (event) {
       var box = self._svg.getBoundingClientRect();
       var location = self.tryPixelToLocation(new Point(event.clientX - box.left, event.clientY - box.top));
-      Events.invoke(self, 'click', { location: location, target: self });
+      Events.invoke(self, 'click', { location: location, target: self, targetType: 'map' });
     });
     element.appendChild(this._svg);
 
@@ -618,19 +618,62 @@
         var o = entity._options;
         var p = self.tryLocationToPixel(entity._location);
         var anchor = o.anchor || new Point(12, 36);
-        var size = iconSize(o.icon || '');
-        var pin = svgElement('image', {
-          class: 'mc-pushpin',
-          href: o.icon || '',
-          x: p.x - anchor.x,
-          y: p.y - anchor.y,
-          width: size.width,
-          height: size.height,
+        var where = {
           'data-lat': entity._location.latitude,
           'data-lng': entity._location.longitude,
           'data-icon': o.icon || '',
+        };
+        var pin;
+        if (o.icon) {
+          var size = iconSize(o.icon);
+          pin = svgElement(
+            'image',
+            merge(
+              {
+                class: 'mc-pushpin',
+                href: o.icon,
+                x: p.x - anchor.x,
+                y: p.y - anchor.y,
+                width: size.width,
+                height: size.height,
+              },
+              where,
+            ),
+          );
+        } else {
+          // The control's own pin look, for pins without an icon.
+          pin = svgElement(
+            'circle',
+            merge(
+              { class: 'mc-pushpin mc-pushpin-default', cx: p.x, cy: p.y, r: 9, fill: '#d9342b', stroke: '#fff' },
+              where,
+            ),
+          );
+        }
+        if (o.title) {
+          pin.setAttribute('data-title', o.title);
+        }
+        // A click on a pin raises the pin's "click" and the map's, marked as aimed at a pin.
+        pin.addEventListener('click', function (event) {
+          event.stopPropagation();
+          Events.invoke(entity, 'click', { target: entity, targetType: 'pushpin' });
+          Events.invoke(self, 'click', { location: entity._location, target: entity, targetType: 'pushpin' });
         });
+        pin.style.cursor = 'pointer';
         svg.appendChild(pin);
+        if (o.title) {
+          // The title is text, never markup.
+          var label = svgElement('text', {
+            class: 'mc-pushpin-title',
+            x: p.x + 12,
+            y: p.y + 4,
+            'font-size': 12,
+            fill: '#222',
+            'pointer-events': 'none',
+          });
+          label.textContent = o.title;
+          svg.appendChild(label);
+        }
       }
     });
 

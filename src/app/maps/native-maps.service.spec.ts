@@ -282,7 +282,7 @@ describe('NativeMapsService', () => {
 
       expect(controller.map.markers.size + controller.map.polylines.size + controller.map.circles.size).toBe(0);
       expect([service.markers, service.paths, service.circles, service.infoWindows]).toEqual([[], [], [], []]);
-      expect(service.points).toBeNull();
+      expect(service.points).toBeUndefined();
     });
 
     it('after clear, showOverview without points sets the normal map, leaves the camera and rejects', async () => {

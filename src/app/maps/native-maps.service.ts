@@ -45,13 +45,13 @@ export class NativeMapsService {
   private readonly assetWrapper = inject(AssetWrapper);
 
   controller: GoogleMapsControllerApi | null = null;
-  points: LatLng[] | null = null;
+  points: LatLng[] | undefined = undefined;
   readonly markers: NativeMarker[] = [];
   readonly paths: GoogleMapsPolyline[] = [];
   readonly circles: GoogleMapsCircle[] = [];
   readonly infoWindows: InfoWindowConfig[] = [];
   currentZoom = 0;
-  cameraCenter: LatLng | null = null;
+  cameraCenter: LatLng | undefined = undefined;
 
   private subscriptions: Subscription[] = [];
 
@@ -66,7 +66,7 @@ export class NativeMapsService {
    */
   async init(controller: GoogleMapsControllerApi, center?: LatLng | null, points?: LatLng[] | null): Promise<void> {
     this.controller = controller;
-    this.points = points ?? null;
+    this.points = points ?? undefined;
     this.follow(controller);
     const camera = await this.initialCamera(controller, center, points);
     await controller.setZoom(camera.zoom);
@@ -74,8 +74,8 @@ export class NativeMapsService {
   }
 
   /** Replaces the stored points that `showOverview()` without points fits. */
-  setPoints(points: LatLng[] | null): void {
-    this.points = points;
+  setPoints(points: LatLng[] | null | undefined): void {
+    this.points = points ?? undefined;
   }
 
   async setMapZoom(zoom: number): Promise<void> {
@@ -93,7 +93,7 @@ export class NativeMapsService {
       .catch((err: unknown) => this.logger.error('Native map centre failed', err));
   }
 
-  getMapCenter(): LatLng | null {
+  getMapCenter(): LatLng | undefined {
     return this.cameraCenter;
   }
 
@@ -228,7 +228,7 @@ export class NativeMapsService {
     this.paths.length = 0;
     this.circles.length = 0;
     this.infoWindows.length = 0;
-    this.points = null;
+    this.points = undefined;
   }
 
   /** On leaving a map screen and before the next map: everything drawn is taken off. */

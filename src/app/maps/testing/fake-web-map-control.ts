@@ -8,6 +8,7 @@ import type {
   WebMapEntity,
   WebMapOptions,
   WebMapView,
+  WebMouseEvent,
   WebPixel,
   WebPlaceResult,
   WebPolygonOptions,
@@ -65,6 +66,11 @@ export class FakePushpin {
   getLocation(): WebLocation {
     return this.location;
   }
+  readonly handlers: { event: string; handler: (event?: WebMouseEvent) => void }[] = [];
+  /** A participant's click on the pin. */
+  click(): void {
+    this.handlers.filter((h) => h.event === 'click').forEach((h) => h.handler({ targetType: 'pushpin' }));
+  }
 }
 
 export class FakePolyline {
@@ -100,7 +106,7 @@ export class FakeMap {
   readonly views: WebMapView[] = [];
   readonly entityList: WebMapEntity[] = [];
   readonly layerList: object[] = [];
-  readonly handlers: { event: string; handler: () => void }[] = [];
+  readonly handlers: { event: string; handler: (event?: WebMouseEvent) => void }[] = [];
   center: WebLocation;
   zoom: number;
   mapTypeId = 'road';
@@ -164,6 +170,10 @@ export class FakeMap {
   }
   polygons(): FakePolygon[] {
     return this.entityList.filter((e): e is FakePolygon => e instanceof FakePolygon);
+  }
+  /** A click that the map reports: on the map itself, or (as the control also reports it) on a pin. */
+  click(targetType = 'map'): void {
+    this.handlers.filter((h) => h.event === 'click').forEach((h) => h.handler({ targetType }));
   }
   /** Ends a change of view, as the control does after its animation. */
   endViewChange(): void {
@@ -242,7 +252,8 @@ export class FakeWebMapControl {
       Polygon: FakePolygon,
       GroundOverlay: FakeGroundOverlay,
       Events: {
-        addHandler: (target, event, handler) => (target as unknown as FakeMap).handlers.push({ event, handler }),
+        addHandler: (target, event, handler) =>
+          (target as unknown as FakeMap | FakePushpin).handlers.push({ event, handler }),
       },
       MapTypeId: { aerial: 'aerial', road: 'road' },
       NavigationBarMode: { minified: 2 },

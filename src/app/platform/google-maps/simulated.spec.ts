@@ -138,6 +138,27 @@ describe('SimulatedGoogleMaps', () => {
     expect(zooms).toEqual([11, 11]);
   });
 
+  it('follows the pointer: a drag pans, a click taps the place under it', async () => {
+    const map = await new SimulatedGoogleMaps().create(options());
+    const taps: { latitude: number; longitude: number }[] = [];
+    await map.setOnMapClickListener((t) => taps.push(t));
+    const pointer = (type: string, x: number, y: number) =>
+      element.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, bubbles: true }));
+
+    pointer('pointerdown', 195, 320);
+    pointer('pointerup', 195, 320);
+    pointer('pointerdown', 100, 100);
+    pointer('pointermove', 150, 100);
+    pointer('pointerup', 150, 100);
+
+    // The element has no layout here: it is drawn at a phone's 390 × 640, so its middle is the camera's centre.
+    expect(taps).toHaveLength(1);
+    expect(taps[0].latitude).toBeCloseTo(home.lat, 6);
+    expect(taps[0].longitude).toBeCloseTo(home.lng, 6);
+    // Dragging east moves the view west.
+    expect(controls().map()!.center.lng).toBeLessThan(home.lng);
+  });
+
   describe('failures', () => {
     it.each(['create', 'setMapType', 'getMapBounds'])('fails the next %s only', async (operation) => {
       const plugin = new SimulatedGoogleMaps();

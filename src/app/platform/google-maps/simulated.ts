@@ -159,6 +159,7 @@ class SimulatedGoogleMap implements NativeGoogleMap {
   private boundsListener: Listener<NativeCameraEvent> = null;
   private tapListener: Listener<NativeMapTap> = null;
   private destroyed = false;
+  private readonly fingers = new AbortController();
 
   constructor(
     private readonly plugin: SimulatedGoogleMaps,
@@ -170,6 +171,7 @@ class SimulatedGoogleMap implements NativeGoogleMap {
     this.center = { lat: options.config.center.lat, lng: options.config.center.lng };
     this.zoom = options.config.zoom;
     this.draw();
+    this.followFingers();
   }
 
   async setMapType(type: NativeMapTypeName): Promise<void> {
@@ -290,6 +292,7 @@ class SimulatedGoogleMap implements NativeGoogleMap {
   /** The map disappears from its element; later calls fail as on a destroyed map. */
   erase(): void {
     this.destroyed = true;
+    this.fingers.abort();
     this.host.querySelector(`svg[data-simulated-map="${this.id}"]`)?.remove();
   }
 
@@ -334,6 +337,56 @@ class SimulatedGoogleMap implements NativeGoogleMap {
       polylines: [...this.polylines].map(([id, p]) => ({ id, ...copy(p) })),
       circles: [...this.circles].map(([id, c]) => ({ id, ...copy(c) })),
     };
+  }
+
+  /** As on a phone: a drag pans, a tap taps, the wheel zooms. */
+  private followFingers(): void {
+    const signal = this.fingers.signal;
+    let down: { x: number; y: number; moved: boolean } | null = null;
+    this.host.addEventListener(
+      'pointerdown',
+      (e) => {
+        down = { x: e.clientX, y: e.clientY, moved: false };
+      },
+      { signal },
+    );
+    this.host.addEventListener(
+      'pointermove',
+      (e) => {
+        if (!down || (!down.moved && Math.hypot(e.clientX - down.x, e.clientY - down.y) < 4)) {
+          return;
+        }
+        this.pan(down.x - e.clientX, down.y - e.clientY);
+        down = { x: e.clientX, y: e.clientY, moved: true };
+      },
+      { signal },
+    );
+    this.host.addEventListener(
+      'pointerup',
+      (e) => {
+        if (down && !down.moved) {
+          this.tap(this.pointAt(e.clientX, e.clientY));
+        }
+        down = null;
+      },
+      { signal },
+    );
+    this.host.addEventListener(
+      'wheel',
+      (e) => {
+        e.preventDefault();
+        this.zoomBy(e.deltaY < 0 ? 1 : -1);
+      },
+      { signal, passive: false },
+    );
+  }
+
+  /** The place under a point of the page. */
+  private pointAt(clientX: number, clientY: number): NativeLatLng {
+    const rect = this.host.getBoundingClientRect();
+    const { width, height } = this.size();
+    const c = toWorld(this.center, this.zoom);
+    return fromWorld(c.x + clientX - rect.left - width / 2, c.y + clientY - rect.top - height / 2, this.zoom);
   }
 
   private call(method: string, args: unknown[]): void {

@@ -7,6 +7,8 @@ import { SimulatedExactAlarmPermission } from '../exact-alarm/simulated';
 import { SimulatedGeolocation } from '../geolocation/simulated';
 import { SimulatedGoogleMaps } from '../google-maps/simulated';
 import { SimulatedKeyboard } from '../keyboard/simulated';
+import { SimulatedNativeGeocoder } from '../native-geocoder/simulated';
+import { SIMULATED_GEOCODER_PLACES } from '../native-geocoder/simulated-places';
 import { SimulatedPlatformProperties } from '../platform-properties/simulated';
 import { SimulatedSafeArea } from '../safe-area/simulated';
 import { SimulatedSplashScreen } from '../splash-screen/simulated';
@@ -26,6 +28,7 @@ export const simulatedPluginFactories: Record<string, () => unknown> = {
   Geolocation: () => new SimulatedGeolocation(),
   GoogleMaps: () => new SimulatedGoogleMaps(),
   Keyboard: () => new SimulatedKeyboard(),
+  NativeGeocoder: () => new SimulatedNativeGeocoder(SIMULATED_GEOCODER_PLACES),
   PlatformPropertiesPlugin: () => new SimulatedPlatformProperties(),
   SafeArea: () => new SimulatedSafeArea(),
   SplashScreen: () => new SimulatedSplashScreen(),

@@ -163,6 +163,12 @@ export interface WebSpatialMath {
   getRegularPolygon(origin: WebLocation, radius: number, corners: number, units: unknown): WebLocation[];
 }
 
+/** What a click handler receives: what was clicked ("map", "pushpin", ...). */
+export interface WebMouseEvent {
+  targetType?: string;
+  location?: WebLocation;
+}
+
 /** `Microsoft.Maps`: the control's namespace. The three modules exist once loaded. */
 export interface WebMapControl {
   Map: new (element: HTMLElement, options: WebMapOptions) => WebMap;
@@ -177,7 +183,9 @@ export interface WebMapControl {
   Polyline: new (locations: WebLocation[], options: WebPolylineOptions) => WebPolyline;
   Polygon: new (locations: WebLocation[], options: WebPolygonOptions) => WebPolygon;
   GroundOverlay: new (options: WebGroundOverlayOptions) => WebGroundOverlay;
-  Events: { addHandler(target: WebMap, event: string, handler: () => void): unknown };
+  Events: {
+    addHandler(target: WebMap | WebPushpin, event: string, handler: (event?: WebMouseEvent) => void): unknown;
+  };
   MapTypeId: { aerial: string; road: string };
   NavigationBarMode: { minified: number };
   PixelReference: { control: unknown };

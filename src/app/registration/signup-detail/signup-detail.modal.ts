@@ -1,13 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, EnvironmentInjector, Input, computed, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { arrowBack, close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { CONSTANTS, ServerLogSeverity } from '../../core/constants';
+import { CONSTANTS } from '../../core/constants';
 import { ApiService } from '../../core/http/api.service';
 import { SERVER_PATHS } from '../../core/http/server-paths';
 import { LoggerService } from '../../core/logging/logger.service';
@@ -20,11 +18,13 @@ import { AppAdapter } from '../../platform/app-info/app.adapter';
 import { DeviceAdapter } from '../../platform/device/device.adapter';
 import { escapeHtml } from '../../survey/load/html-text';
 import { AuthService } from '../auth/auth.service';
-import { authorizeRequest } from '../auth/authorize-request';
+import { type DeviceDetailsServices, sendDeviceDetails } from '../auth/device-details';
+import { authorize, readAppDetails } from '../auth/authorize';
+import { LoadingIndicator } from '../onboarding/loading-indicator';
 import { isShortEmail } from '../auth/email-patterns';
 import { MASKED_EMAIL } from '../auth/signup-log';
 import { classifySignupAnswer } from '../signup/signup-answer';
-import { type RegistrationData, parseRegistrationData } from '../startup/registration-data';
+import type { RegistrationData } from '../startup/registration-data';
 import { RegistrationService } from '../startup/registration.service';
 import { WebDialogWrapper } from '../../platform/web-dialog/web-dialog.wrapper';
 import {
@@ -81,8 +81,6 @@ export class SignupDetailModal {
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController, { optional: true });
   private readonly popoverController = inject(PopoverController, { optional: true });
-  private readonly loadingController = inject(LoadingController);
-  private readonly translate = inject(TranslateService);
   private readonly webDialog = inject(WebDialogWrapper);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly logger = inject(LoggerService);
@@ -146,7 +144,7 @@ export class SignupDetailModal {
     return this.invalidEmail() ? 'AUTH_ERROR_INVALID_EMAIL' : null;
   });
 
-  private loading?: HTMLIonLoadingElement;
+  private readonly loading = new LoadingIndicator('Signup detail: loading indicator not shown');
 
   ionViewWillEnter(): Promise<void> {
     return this.enter();
@@ -155,7 +153,11 @@ export class SignupDetailModal {
   /** Reads the app's details and the sign-up e-mail, then shows the slide this visit starts on. */
   async enter(): Promise<void> {
     try {
-      await this.readAppDetails();
+      ({
+        appVer: this.appVer,
+        appId: this.appId,
+        device: this.device,
+      } = await readAppDetails(this.appAdapter, this.deviceAdapter));
       this.signupEmail = await this.auth.getSignupEmail();
     } catch (err: unknown) {
       this.logger.error('Signup detail: could not read the app details', err);
@@ -183,7 +185,7 @@ export class SignupDetailModal {
     // The texts that name the address show the new one once it is set again.
     this.translationData.update((data) => ({ ...data, email: null }));
     setTimeout(() => this.translationData.update((data) => ({ ...data, email })), 0);
-    await this.showLoading();
+    await this.loading.show();
 
     const outcome = await this.postEmail(email);
     if (outcome === 'sent' || outcome === 'personNotFound') {
@@ -201,7 +203,7 @@ export class SignupDetailModal {
       this.signupEmail = email;
       this.moveTo(slideAfterEmail(this.activeSlide()));
       this.submitDisabled.set(false);
-      await this.hideLoading();
+      await this.loading.dismiss();
       return;
     }
     // The address never goes into the log; the line says where it stood.
@@ -214,7 +216,7 @@ export class SignupDetailModal {
     }
     this.processingCodeError.set(true);
     this.submitDisabled.set(false);
-    await this.hideLoading();
+    await this.loading.dismiss();
   }
 
   /** Checks the participation code with "/authorize" and signs in when the server accepts it. */
@@ -226,18 +228,12 @@ export class SignupDetailModal {
     this.clearErrors();
     this.submitDisabled.set(true);
     this.participationCode.set(code);
-    await this.showLoading();
+    await this.loading.show();
 
     let answer: RegistrationData;
     try {
       // No server lookup: the household's server is the one the sign-in screen's lookup chose.
-      answer = parseRegistrationData(
-        await firstValueFrom(
-          this.api.post<unknown>(SERVER_PATHS.authorize, {
-            ...authorizeRequest(code, this.appVer, this.appId, this.device),
-          }),
-        ),
-      );
+      answer = await authorize(this.api, code, this);
     } catch (err: unknown) {
       await this.authorizeFailed(err);
       return;
@@ -317,16 +313,6 @@ export class SignupDetailModal {
     this.activeIndex.set(SIGNUP_DETAIL_SLIDES.indexOf(slide));
   }
 
-  private async readAppDetails(): Promise<void> {
-    const [app, device] = await Promise.all([
-      firstValueFrom(this.appAdapter.getAppInfo()),
-      firstValueFrom(this.deviceAdapter.getDeviceInfo()),
-    ]);
-    this.appVer = app.version;
-    this.appId = app.id;
-    this.device = device.platform;
-  }
-
   private async postEmail(email: string): Promise<EmailOutcome> {
     try {
       const locale = (await firstValueFrom(this.translation.getCurrentCulturalLanguage())) ?? '';
@@ -378,7 +364,7 @@ export class SignupDetailModal {
     await this.auth.updateLog(line);
     this.processingCodeError.set(true);
     this.submitDisabled.set(false);
-    await this.hideLoading();
+    await this.loading.dismiss();
   }
 
   /** A code the server knows but that is not a participation code: the slide says it is invalid. */
@@ -387,7 +373,7 @@ export class SignupDetailModal {
     this.codeIsBad.set(true);
     this.processingCodeError.set(true);
     this.submitDisabled.set(false);
-    await this.hideLoading();
+    await this.loading.dismiss();
   }
 
   private async signIn(answer: RegistrationData): Promise<void> {
@@ -397,31 +383,21 @@ export class SignupDetailModal {
       await this.auth.updateLog(SIGNUP_DETAIL_LINES.participation);
       await this.prefs.getStorePromise(PREF_KEYS.completedSignup, true);
       const command = await this.registration.goToNextPage();
-      await this.sendDeviceDetails();
+      await sendDeviceDetails(this.deviceDetailsServices(), 'Device details - signup-details', 'Signup detail');
       await this.nav.nav(command);
       await this.close();
-      await this.hideLoading();
+      await this.loading.dismiss();
       this.submitDisabled.set(false);
     } catch (err: unknown) {
       // The code can be submitted again.
       this.logger.error('Error authenticating from signup', err);
-      await this.hideLoading();
+      await this.loading.dismiss();
       this.submitDisabled.set(false);
     }
   }
 
-  /** The screen size and platforms, for the study team; a failure to queue them does not stop the sign-in. */
-  private async sendDeviceDetails(): Promise<void> {
-    try {
-      await this.poster.add(CONSTANTS.logPath, {
-        summary: 'Device details - signup-details',
-        content: { width: this.platform.width(), height: this.platform.height(), platforms: this.platform.platforms() },
-        severity: ServerLogSeverity.SEVERITY_INFO,
-      });
-      void this.poster.send();
-    } catch (err: unknown) {
-      this.logger.error('Signup detail: device details not queued', err);
-    }
+  private deviceDetailsServices(): DeviceDetailsServices {
+    return { poster: this.poster, platform: this.platform, logger: this.logger };
   }
 
   private clearErrors(): void {
@@ -430,23 +406,6 @@ export class SignupDetailModal {
     this.unknownIssue.set(false);
     this.invalidEmail.set(false);
     this.processingCodeError.set(false);
-  }
-
-  private async showLoading(): Promise<void> {
-    try {
-      this.loading = await this.loadingController.create({
-        htmlAttributes: { 'aria-label': this.translate.instant('LOADING_ACCESSIBLE_NAME') as string },
-      });
-      await this.loading.present();
-    } catch (err: unknown) {
-      this.logger.warn('Signup detail: loading indicator not shown', err);
-    }
-  }
-
-  private async hideLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
   }
 }
 

@@ -2,13 +2,9 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, EnvironmentInjector, type OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
-import { CONSTANTS, ServerLogSeverity } from '../../core/constants';
+import { CONSTANTS } from '../../core/constants';
 import { ApiService } from '../../core/http/api.service';
-import { SERVER_PATHS } from '../../core/http/server-paths';
 import { LoggerService } from '../../core/logging/logger.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { PosterService } from '../../core/outbox/poster.service';
@@ -20,8 +16,10 @@ import { executeAndAwaitUseCaseEvent } from '../../core/use-case/await-use-case'
 import { ConnectionError, UseCaseError } from '../../core/use-case/use-case-event';
 import { ABORT_KEYS } from '../startup/abort-keys';
 import { AuthService } from '../auth/auth.service';
-import { authorizeRequest } from '../auth/authorize-request';
-import { type RegistrationData, parseRegistrationData, registrationReadings } from '../startup/registration-data';
+import { type DeviceDetailsServices, sendDeviceDetails } from '../auth/device-details';
+import { authorize, readAppDetails } from '../auth/authorize';
+import { LoadingIndicator } from '../onboarding/loading-indicator';
+import { type RegistrationData, registrationReadings } from '../startup/registration-data';
 import { RegistrationService } from '../startup/registration.service';
 import { UnkownAuthcodeError } from '../server-lookup/server-lookup-events';
 import { UpdateConfigUseCase } from '../server-lookup/update-config.use-case';
@@ -58,8 +56,6 @@ export class SignupPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly auth = inject(AuthService);
   private readonly environmentInjector = inject(EnvironmentInjector);
-  private readonly loadingController = inject(LoadingController);
-  private readonly translate = inject(TranslateService);
   private readonly logger = inject(LoggerService);
 
   @ViewChild(IonContent) private content?: IonContent;
@@ -93,7 +89,7 @@ export class SignupPage implements OnInit {
   });
 
   protected readonly maxLength = ACCESS_CODE_MAX_LENGTH;
-  private loading?: HTMLIonLoadingElement;
+  private readonly loading = new LoadingIndicator('Signup: loading indicator not shown');
 
   ngOnInit(): void {
     void this.start();
@@ -107,7 +103,11 @@ export class SignupPage implements OnInit {
       this.accessCode.set(pid);
     }
     try {
-      await this.readAppDetails();
+      ({
+        appVer: this.appVer,
+        appId: this.appId,
+        device: this.device,
+      } = await readAppDetails(this.appAdapter, this.deviceAdapter));
     } catch (err: unknown) {
       // Nothing can be sent without the app's details: the form says so and stays for another try.
       this.logger.error('Signup: could not read the app and device information', err);
@@ -133,7 +133,7 @@ export class SignupPage implements OnInit {
     this.clearErrors();
     this.submitDisabled.set(true);
     this.accessCode.set(code);
-    await this.showLoading();
+    await this.loading.showWithoutWaiting();
 
     const lookup = await this.lookUpServer(code);
     if (lookup === 'unknownHousehold') {
@@ -149,13 +149,7 @@ export class SignupPage implements OnInit {
 
     let answer: RegistrationData;
     try {
-      answer = parseRegistrationData(
-        await firstValueFrom(
-          this.api.post<unknown>(SERVER_PATHS.authorize, {
-            ...authorizeRequest(code, this.appVer, this.appId, this.device),
-          }),
-        ),
-      );
+      answer = await authorize(this.api, code, this);
     } catch (err: unknown) {
       await this.authorizeFailed(err, automatic);
       return;
@@ -175,16 +169,6 @@ export class SignupPage implements OnInit {
     if (CONSTANTS.IS_DEVICE) {
       this.showFooter.set(!focused);
     }
-  }
-
-  private async readAppDetails(): Promise<void> {
-    const [app, device] = await Promise.all([
-      firstValueFrom(this.appAdapter.getAppInfo()),
-      firstValueFrom(this.deviceAdapter.getDeviceInfo()),
-    ]);
-    this.appVer = app.version;
-    this.appId = app.id;
-    this.device = device.platform;
   }
 
   /** Finds the code's study server and makes it the app's; nothing is logged for a failure here. */
@@ -263,13 +247,16 @@ export class SignupPage implements OnInit {
         await Promise.all([this.auth.updateLog(line), this.prefs.getStorePromise(PREF_KEYS.completedSignup, true)]);
         const command = await this.registration.goToNextPage();
         // Queuing the device details and showing the next screen go together too.
-        await Promise.all([this.sendDeviceDetails(), this.nav.nav(command)]);
-        await this.hideLoading();
+        await Promise.all([
+          sendDeviceDetails(this.deviceDetailsServices(), 'Device details - signup', 'Signup'),
+          this.nav.nav(command),
+        ]);
+        await this.loading.dismiss();
         this.submitDisabled.set(false);
       } else {
         await this.auth.updateLog(line);
         const code = registrationReadings(answer).authCode;
-        await this.hideLoading();
+        await this.loading.dismiss();
         this.submitDisabled.set(false);
         await this.openDetails(code ?? null, usedBefore);
       }
@@ -279,23 +266,8 @@ export class SignupPage implements OnInit {
       this.unknownIssue.set(true);
       this.processingCodeError.set(true);
       this.showContent.set(true);
-      await this.hideLoading();
+      await this.loading.dismiss();
       this.submitDisabled.set(false);
-    }
-  }
-
-  /** The screen size and platforms, for the study team; a failure to queue them does not stop the sign-in. */
-  private async sendDeviceDetails(): Promise<void> {
-    try {
-      await this.poster.add(CONSTANTS.logPath, {
-        summary: 'Device details - signup',
-        content: { width: this.platform.width(), height: this.platform.height(), platforms: this.platform.platforms() },
-        severity: ServerLogSeverity.SEVERITY_INFO,
-      });
-      // Stored, the line is sent while the app moves on; one that cannot be sent stays for the next send.
-      void this.poster.send();
-    } catch (err: unknown) {
-      this.logger.error('Signup: device details not queued', err);
     }
   }
 
@@ -311,6 +283,10 @@ export class SignupPage implements OnInit {
     );
   }
 
+  private deviceDetailsServices(): DeviceDetailsServices {
+    return { poster: this.poster, platform: this.platform, logger: this.logger };
+  }
+
   private clearErrors(): void {
     this.connectionFailed.set(false);
     this.codeIsBad.set(false);
@@ -322,7 +298,7 @@ export class SignupPage implements OnInit {
     this.submitDisabled.set(false);
     this.accessCode.set(null);
     this.showContent.set(true);
-    await this.hideLoading();
+    await this.loading.dismiss();
   }
 
   private async finishWithError(automatic: boolean): Promise<void> {
@@ -333,28 +309,6 @@ export class SignupPage implements OnInit {
     } else {
       this.processingCodeError.set(true);
     }
-    await this.hideLoading();
-  }
-
-  /**
-   * Covers the screen with the loading indicator. The code goes out while it fades
-   * in (the fade takes about as long as a request); a dismissal waits for the fade.
-   */
-  private async showLoading(): Promise<void> {
-    const notShown = (err: unknown) => this.logger.warn('Signup: loading indicator not shown', err);
-    try {
-      this.loading = await this.loadingController.create({
-        htmlAttributes: { 'aria-label': this.translate.instant('LOADING_ACCESSIBLE_NAME') as string },
-      });
-      this.loading.present().catch(notShown);
-    } catch (err: unknown) {
-      notShown(err);
-    }
-  }
-
-  private async hideLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
+    await this.loading.dismiss();
   }
 }

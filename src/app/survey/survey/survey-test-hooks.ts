@@ -9,6 +9,7 @@ import { GisService } from '../../data/gis/gis.service';
 import { PersonsService } from '../../data/persons/persons.service';
 import { StudyService } from '../../data/study/study.service';
 import { TimeLoggerService } from '../../data/timing/time-logger.service';
+import type { TripSurveyRow } from '../../data/trip-survey/trip-survey-row';
 import { TripSurveyService } from '../../data/trip-survey/trip-survey.service';
 import { BranchService } from '../branch/branch.service';
 import { SurveyLoadService } from '../load/survey-load.service';
@@ -19,8 +20,10 @@ import type { ShownSurvey, SurveyScreenWatcher } from './survey-screen-watcher';
 /**
  * Development service: test hooks for the survey screen, until the boot and the
  * screens that open surveys exist. Browser tests call `surveyBoot()` (the boot's
- * steps that the trip, daily and proxy surveys need), `surveyAddDaily(day, idx)`
- * (a daily survey as the diary issues it; resolves with its id),
+ * steps that the trip, daily and proxy surveys need), `surveyAddTrip(row)` (a trip
+ * survey as the roster adds it or the recorder's conversion writes it, unanswered;
+ * resolves with its id), `surveyAddDaily(day, idx)` (a daily survey as the diary
+ * issues it; resolves with its id),
  * `surveyStart(type, id)` (the route that opens the survey, as the diary's screens
  * ask the branching for it), `surveyShown()` (the survey the screen shows and the
  * answers its widgets wrote), `surveyAnswer(columns)` (writes answers into that row
@@ -49,6 +52,7 @@ export class SurveyTestHooks extends TestHooksService implements SurveyScreenWat
         await Promise.all([this.get(DailySurveyService).initialize(), this.get(ProxySurveyService).initialize()]);
         await this.get(PrepopService).initialize();
       },
+      surveyAddTrip: (row: TripSurveyRow) => this.get(TripSurveyService).createUserAddedSurvey(row),
       surveyAddDaily: (day: number, idx: number) => this.get(DailySurveyService).insert(day, idx),
       surveyStart: (type: string, id: number) =>
         this.get(BranchService)
