@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { TripControllerData } from '../../data/trip-survey/trip-survey-row';
+import { loadPlacePicker, loadTransitMap } from '../../maps/survey-map-popups.loader';
 import type { GeocodedPlace } from '../../maps/geocoded-place';
 import type { TransitStopPoint } from '../../maps/map-transit/transit-stop-point';
 import type { SurveyAnswers } from '../recipe/survey-recipe';
@@ -34,10 +35,7 @@ export interface SurveyMapPopupComponents {
 /** The map pop-ups of this build. */
 export const SURVEY_MAP_POPUP_COMPONENTS = new InjectionToken<SurveyMapPopupComponents>('SurveyMapPopupComponents', {
   providedIn: 'root',
-  factory: () => ({
-    placePicker: () => Promise.reject(new Error('The place picker is not part of this build')),
-    transitMap: () => Promise.reject(new Error('The transit-stop map is not part of this build')),
-  }),
+  factory: () => ({ placePicker: loadPlacePicker, transitMap: loadTransitMap }),
 });
 
 /**
