@@ -464,7 +464,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
 
   it('answers a transit leg from the lists, with a search, and finds the ids in their columns', async () => {
     await openDiaryHousehold();
-    const id = await hook('prepopAddTrip', recordedTrip(7 * 60, 4));
+    const id = await survey('surveyAddTrip', recordedTrip(7 * 60, 4));
     await openSurvey('trip', id);
     await walkTo(session.page, TO_TRANSIT_LEG, 'legRouteL0');
     await answerPage(session.page, {
@@ -504,7 +504,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
 
   it('takes the route Other without a stop, and hides the map button while offline', async () => {
     await openDiaryHousehold();
-    const id = await hook('prepopAddTrip', recordedTrip(17 * 60, 5));
+    const id = await survey('surveyAddTrip', recordedTrip(17 * 60, 5));
     await openSurvey('trip', id);
     await walkTo(session.page, TO_TRANSIT_LEG, 'legRouteL0');
     const transit = question(session.page, 'legTransitL0');
@@ -526,6 +526,82 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
       legTransitL0_agencyId: 2,
       legTransitL0_routeId: -1,
       legTransitL0_stopId: null,
+      complete: 1,
+    });
+    expect(session.errors).toEqual([]);
+  });
+
+  it('picks the home in the place picker and stores the place in its column', async () => {
+    // A household whose tables no other test of this block writes.
+    await openSignupSurvey(DEMO_CODES.noSignupRecipe);
+    await walkTo(session.page, SIGNUP_ROAD.slice(0, 5), 'home');
+    const home = question(session.page, 'homePlace');
+    expect(await home.locator('.place-prompt').textContent()).toContain('Click here to locate.');
+    await home.locator('.place-row').click();
+
+    const picker = session.page.locator(edition.browserEdition ? 'app-survey-geocoder-browser' : 'app-survey-geocoder');
+    await picker.waitFor({ state: 'visible' });
+    // The place-search help shows on first use.
+    const help = session.page.locator('ion-alert.alert-map-help');
+    await help.waitFor({ state: 'visible' });
+    await help.locator('button', { hasText: 'Ok' }).click();
+    await help.waitFor({ state: 'detached' });
+    await picker.locator('#searchbar-input input').fill('monroe');
+    await session.page.locator('.address-search-results ion-item').filter({ hasText: 'Franklin Park Mall' }).click();
+    const pickerNext = picker.locator('#nextButton');
+    await expect
+      .poll(() => pickerNext.evaluate((button) => (button as HTMLElement & { disabled: boolean }).disabled))
+      .toBe(false);
+    await pickerNext.click();
+    await picker.waitFor({ state: 'detached' });
+
+    expect(await home.locator('.place-name').textContent()).toContain('5001 Monroe St');
+    await next(session.page, 'income');
+    const stored = JSON.parse(String((await survey('surveyRow', 'signup', 1))?.['homePlace'])) as Record<
+      string,
+      unknown
+    >;
+    expect(Object.keys(stored)).toEqual(['lat', 'lon', 'name']);
+    expect(stored['name']).toContain('5001 Monroe St');
+    expect(Math.abs(Number(stored['lat']) - 4_169_660)).toBeLessThanOrEqual(1);
+    expect(Math.abs(Number(stored['lon']) - -8_362_270)).toBeLessThanOrEqual(1);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('picks the stop on the transit map and stores it as the list does', async () => {
+    await openDiaryHousehold();
+    const id = await survey('surveyAddTrip', recordedTrip(12 * 60, 6));
+    await openSurvey('trip', id);
+    await walkTo(session.page, TO_TRANSIT_LEG, 'legRouteL0');
+    await answerPage(session.page, {
+      legTransitL0: { transit: { agency: 'Riverside Regional Transit', route: '5 Dorr Street' } },
+    });
+    const transit = question(session.page, 'legTransitL0');
+    await transit.locator('ion-button.transit-map').click();
+
+    const map = session.page.locator('app-transit-map');
+    // Only the route's stops with a known position are pins.
+    await expect
+      .poll(() => map.locator('.mc-pushpin').evaluateAll((pins) => pins.map((pin) => pin.getAttribute('data-title'))))
+      .toEqual(['Downtown Transit Center', 'Dorr St & Detroit Ave', 'Dorr St & Byrne Rd', 'Dorr St & Reynolds Rd']);
+    // A tap on a stop too close to another at this zoom zooms in and asks again.
+    const pin = map.locator('.mc-pushpin[data-title="Dorr St & Byrne Rd"]');
+    for (let tap = 0; tap < 4 && (await map.count()) > 0; tap++) {
+      const zoom = await map.locator('.mc-canvas').getAttribute('data-zoom');
+      await pin.click();
+      await session.page.waitForFunction((before) => {
+        const canvas = document.querySelector('app-transit-map .mc-canvas');
+        return canvas === null || canvas.getAttribute('data-zoom') !== before;
+      }, zoom);
+    }
+    await map.waitFor({ state: 'detached' });
+    expect(await transit.locator('.transit-stop .select-text').textContent()).toBe('Dorr St & Byrne Rd');
+    await walk(session.page, FROM_TRANSIT_LEG);
+
+    expect(await survey('surveyRow', 'trip', id)).toMatchObject({
+      legTransitL0_agencyId: 1,
+      legTransitL0_routeId: 105,
+      legTransitL0_stopId: 1052,
       complete: 1,
     });
     expect(session.errors).toEqual([]);
