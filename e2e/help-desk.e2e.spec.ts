@@ -27,6 +27,14 @@ describe('the help-desk forms', () => {
       document.getAnimations().every((animation) => animation.playState !== 'running'),
     );
 
+  /** Waits until the modal holding that element is presented and fully opaque (its enter animation done). */
+  const grownIn = (selector: string) =>
+    session.page.waitForFunction((inner) => {
+      const modal = document.querySelector(inner)?.closest('ion-modal');
+      const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
+      return modal?.classList.contains('show-modal') === true && !!wrapper && getComputedStyle(wrapper).opacity === '1';
+    }, selector);
+
   /** The tickets the stand-in stored. */
   const tickets = async (): Promise<StoredTicket[]> => {
     const answer = await fetch(new URL('/api/v2/requests', session.server.baseUrl));
@@ -41,9 +49,11 @@ describe('the help-desk forms', () => {
       await signIn(session.page, session.server.baseUrl, DEMO_CODES.phone, { personId: 1 });
       await hookReady(session.page, 'openMenu');
       await hook('openMenu');
+      await grownIn('app-menu');
       await session.page.locator('ion-modal app-menu ion-item.menu-feedback').click();
       const form = session.page.locator('ion-modal app-feedback');
       await form.waitFor({ state: 'visible' });
+      await grownIn('app-feedback');
       await animationsFinished();
       return form;
     }

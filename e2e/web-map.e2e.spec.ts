@@ -63,6 +63,7 @@ describe('the web map of the browser edition (through the hooks "mapsPreviewTrip
       expect(end.x).toBeGreaterThan(box!.x);
       expect(end.x + end.width).toBeLessThan(box!.x + box!.width);
     }
+    await page().screenshot({ path: screenshot('web-map-trip-1280') });
     // The control's own buttons zoom and pan it.
     const canvas = page().locator('#maps-preview-map .mc-canvas');
     const zoom = Number(await canvas.getAttribute('data-zoom'));

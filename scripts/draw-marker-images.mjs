@@ -1,5 +1,5 @@
-// Draws the native map's marker pictures (src/assets/imgs/marker-*.png and
-// circle-purple-stop.png) in Chromium: `node scripts/draw-marker-images.mjs`. The
+// Draws the maps' marker pictures (src/assets/imgs/marker-*.png, circle-purple-stop.png
+// and circular_arrows.png) in Chromium: `node scripts/draw-marker-images.mjs`. The
 // pins are 30 × 45 with their tip at the bottom middle (the anchor [15, 45] that
 // screens give); the stop circle is 22 × 32 around (11, 16).
 import { writeFile } from 'node:fs/promises';
@@ -21,7 +21,25 @@ function pin(colour, label = '') {
 const circle = `<svg xmlns="http://www.w3.org/2000/svg" width="22" height="32" viewBox="0 0 22 32">
   <circle cx="11" cy="16" r="9" fill="#7b3fa0" stroke="#ffffff" stroke-width="2.5"/></svg>`;
 
+// The web map's labels of a long-distance trip's ends (48 × 20, anchor [24, 0] at the top
+// middle) and the circular arrows of a loop trip.
+function label(colour, text) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="20" viewBox="0 0 48 20">
+    <rect x="1" y="1" width="46" height="18" rx="4" fill="${colour}" stroke="#ffffff" stroke-width="1.5"/>
+    <text x="24" y="14.5" text-anchor="middle" font-family="Arial, sans-serif" font-size="12" font-weight="700" fill="#ffffff">${text}</text></svg>`;
+}
+
+const arrows = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+  <g fill="none" stroke="#4DB8DB" stroke-width="14" stroke-linecap="round">
+    <path d="M100 30a70 70 0 0 1 66 47"/><path d="M100 170a70 70 0 0 1-66-47"/>
+    <path d="M170 100a70 70 0 0 1-47 66"/><path d="M30 100a70 70 0 0 1 47-66"/></g>
+  <g fill="#4DB8DB"><path d="M178 64l-4 30-24-18z"/><path d="M22 136l4-30 24 18z"/>
+    <path d="M136 178l-30-4 18-24z"/><path d="M64 22l30 4-18 24z"/></g></svg>`;
+
 const pictures = {
+  'marker-start-text.png': label('#2e9d4f', 'Start'),
+  'marker-stop-text.png': label('#d0392b', 'Stop'),
+  'circular_arrows.png': arrows,
   'marker-start.png': pin('#2e9d4f'),
   'marker-stop.png': pin('#d0392b'),
   'marker-start-stop.png': pin('#7b3fa0'),

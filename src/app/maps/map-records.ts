@@ -31,11 +31,8 @@ export interface BingMarkerOptions {
   [option: string]: unknown;
 }
 
-/** An info window over the marker at place `markerIdx` of the facade's `markers`. */
-export interface InfoWindowConfig {
-  markerIdx: number;
-  content: { title?: string; snippet?: string };
-}
+/** An info window over the marker at place `markerIdx` of the facade's `markers` (the phone's record). */
+export type { InfoWindowConfig } from './native-maps/info-window-config';
 
 /** What the drawing operations read of a trip-survey row. */
 export type MapTrip = Pick<TripSurveyRow, 'addedTripType' | 'rosterAdded'>;

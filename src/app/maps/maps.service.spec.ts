@@ -6,19 +6,22 @@ import { CONSTANTS } from '../core/constants';
 import { ENVIRONMENT } from '../core/environment.token';
 import { LoggerService } from '../core/logging/logger.service';
 import { FakeAlertController } from '../../testing/fake-alert-controller';
+import { FakeGoogleMapsController, provideFakeNativeGeocoder } from '../../testing/fake-google-maps';
+import { GeolocationService } from '../data/geolocation/geolocation.service';
+import { KTPermissionStatus } from '../data/geolocation/kt-permission-status';
 import { provideFakeConnectivity } from '../../testing/fake-connectivity';
 import { FakeLoggerService } from '../../testing/fake-logging';
 import { FakePrefsService, provideFakePrefs } from '../../testing/fake-prefs.service';
 import { testEnvironment } from '../../testing/test-environment';
 import { MapsService } from './maps.service';
-import { NATIVE_MAP_PROVIDER } from './native-map-provider';
+import { NativeMapsService } from './native-maps.service';
 import {
   FakeInfobox,
   type FakePushpin,
   FakeWebMapControlLoader,
   provideFakeWebMapControl,
 } from './testing/fake-web-map-control';
-import { FakeNativeMaps, type FakeNativeMarker } from './testing/fake-native-maps';
+import { FakeNativeMaps } from './testing/fake-native-maps';
 import { WEB_MAP_ICONS } from './web-map/bing-maps.service';
 
 const HOME = { lat: 41.66239, lng: -83.55521 };
@@ -46,7 +49,7 @@ function configure(device: boolean, native = new FakeNativeMaps()) {
       { provide: TranslateService, useValue: keyTranslations },
       { provide: LoggerService, useClass: FakeLoggerService },
       { provide: ENVIRONMENT, useValue: testEnvironment() },
-      { provide: NATIVE_MAP_PROVIDER, useValue: native },
+      { provide: NativeMapsService, useValue: native },
     ],
   });
   return { maps: TestBed.inject(MapsService), native };
@@ -75,7 +78,7 @@ describe('MapsService', () => {
       CONSTANTS.IS_DEVICE = !isDevice;
 
       expect([maps.usingGoogleMaps, maps.usingBingMaps]).toEqual([isDevice, !isDevice]);
-      expect(maps.mapsProvider === native).toBe(isDevice);
+      expect((maps.mapsProvider as unknown) === native).toBe(isDevice);
     });
   });
 
@@ -267,27 +270,6 @@ describe('MapsService', () => {
       await vi.waitFor(() => expect(native.calls).toHaveLength(3));
     });
 
-    it('shows the native markers after each operation and hands them back for changes', async () => {
-      await maps.addMarkersAndPath([HOME, WORK], {});
-      const [start, stop] = maps.markers as FakeNativeMarker[];
-
-      maps.setMarkerVisible(start, false);
-      await maps.setMarkerPositionAsync(stop, HOME);
-      maps.setMarkerIcon(start, { url: 'assets/imgs/marker-1.png' });
-      maps.setMarkerIcon(stop, { url: 'assets/imgs/marker-2.png', anchor: [1, 2] });
-      await maps.removeMarker(0);
-
-      expect(start.changes).toEqual([
-        ['visible', false],
-        ['icon', { url: 'assets/imgs/marker-1.png', anchor: [15, 45] }],
-      ]);
-      expect(stop.changes).toEqual([
-        ['position', HOME],
-        ['icon', { url: 'assets/imgs/marker-2.png', anchor: [1, 2] }],
-      ]);
-      expect(maps.markers).toEqual([stop]);
-    });
-
     it('reads the view from the last camera report and keeps points for the next overview', () => {
       native.zoom = 14;
 
@@ -295,6 +277,8 @@ describe('MapsService', () => {
 
       expect([maps.getMapCenter(), maps.getZoom()]).toEqual([{ lat: 1, lng: 2 }, 14]);
       expect(native.points).toEqual([HOME]);
+      maps.setPoints(undefined);
+      expect(native.points).toBeNull();
     });
 
     it('leaves info boxes and view-change events to the native map', () => {
@@ -379,5 +363,74 @@ describe('MapsService', () => {
 
       expect(alerts.presented).toHaveLength(2);
     });
+  });
+});
+
+describe('MapsService over the native map provider', () => {
+  const device = CONSTANTS.IS_DEVICE;
+  let maps: MapsService;
+  let controller: FakeGoogleMapsController;
+
+  beforeEach(async () => {
+    CONSTANTS.IS_DEVICE = true;
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideFakeConnectivity(),
+        ...provideFakeWebMapControl(),
+        ...provideFakePrefs(),
+        ...provideFakeNativeGeocoder(),
+        { provide: GeolocationService, useValue: { requestPermission: async () => KTPermissionStatus.DENIED } },
+        { provide: AlertController, useClass: FakeAlertController },
+        { provide: TranslateService, useValue: keyTranslations },
+        { provide: LoggerService, useClass: FakeLoggerService },
+        { provide: ENVIRONMENT, useValue: testEnvironment() },
+      ],
+    });
+    maps = TestBed.inject(MapsService);
+    controller = new FakeGoogleMapsController();
+    await maps.init(controller, HOME);
+  });
+
+  afterEach(() => {
+    CONSTANTS.IS_DEVICE = device;
+  });
+
+  /** The native map's markers as they stand: position, icon, anchor and opacity (0 when hidden). */
+  const drawn = () =>
+    [...controller.map.markers.values()].map((m) => [m.coordinate, m.iconUrl, m.iconAnchor, m.opacity ?? 1]);
+
+  it('hands the native markers to screens and changes them through the facade', async () => {
+    await maps.addMarkersAndPath([HOME, WORK], {});
+    expect(maps.markers).toHaveLength(2);
+    const [start, stop] = maps.markers;
+
+    maps.setMarkerVisible(start, false);
+    await maps.setMarkerPositionAsync(stop, HOME);
+    maps.setMarkerIcon(stop, { url: 'assets/imgs/marker-1.png' });
+
+    await vi.waitFor(() =>
+      expect(drawn()).toEqual([
+        [HOME, 'assets/imgs/marker-start.png', undefined, 0],
+        [HOME, 'assets/imgs/marker-1.png', { x: 15, y: 45 }, 1],
+      ]),
+    );
+  });
+
+  it('removes a marker from the map and from the list, and clears the rest', async () => {
+    await maps.addMarkersAndPath([HOME, WORK], {});
+    const [, stop] = maps.markers;
+
+    await maps.removeMarker(0);
+
+    expect(maps.markers).toEqual([stop]);
+    expect(drawn()).toEqual([[WORK, 'assets/imgs/marker-stop.png', undefined, 1]]);
+    await maps.removeMap(true);
+    expect([maps.markers, drawn()]).toEqual([[], []]);
+  });
+
+  it('reports the centre and zoom of the last camera report', async () => {
+    controller.emitCamera({ center: WORK, zoom: 13 });
+
+    expect([maps.getMapCenter(), maps.getZoom()]).toEqual([WORK, 13]);
   });
 });

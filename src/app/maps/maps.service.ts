@@ -18,16 +18,15 @@ import type {
   PathKind,
   PlaceSuggestion,
 } from './map-records';
-import {
-  NATIVE_MAP_PROVIDER,
-  type NativeMapProvider,
-  type NativeMarkerHandle,
-  type NativeMarkerOptions,
-} from './native-map-provider';
+import type { GoogleMapsControllerApi } from './native-map/google-maps-controller';
+import type { MapType } from './native-map/map-type';
+import type { MarkerConfig } from './native-map/shape-configs';
+import { NativeMapsService } from './native-maps.service';
+import type { NativeMarker } from './native-maps/native-marker';
 import { BingMapsService } from './web-map/bing-maps.service';
 
 /** A marker of `markers`: a pushpin of the web map, or a handle on a marker of the phone's native map. */
-export type MapMarker = WebPushpin | NativeMarkerHandle;
+export type MapMarker = WebPushpin | NativeMarker;
 /** An entry of `infoWindows`: an info box of the web map, or the record given on a phone. */
 export type MapInfoWindow = WebInfobox | InfoWindowConfig;
 
@@ -55,8 +54,8 @@ export class MapsService {
 
   readonly usingGoogleMaps: boolean;
   readonly usingBingMaps: boolean;
-  readonly mapsProvider: BingMapsService | NativeMapProvider;
-  private readonly nativeMaps: NativeMapProvider | undefined;
+  readonly mapsProvider: BingMapsService | NativeMapsService;
+  private readonly nativeMaps: NativeMapsService | undefined;
 
   /** The chosen provider's markers, as its list stood after the facade's last drawing operation. */
   markers: readonly MapMarker[] = [];
@@ -67,7 +66,7 @@ export class MapsService {
     this.logger.log('Maps constructor');
     this.usingGoogleMaps = CONSTANTS.IS_DEVICE;
     this.usingBingMaps = !CONSTANTS.IS_DEVICE;
-    this.nativeMaps = this.usingGoogleMaps ? inject(NATIVE_MAP_PROVIDER) : undefined;
+    this.nativeMaps = this.usingGoogleMaps ? inject(NativeMapsService) : undefined;
     this.mapsProvider = this.nativeMaps ?? this.bingMaps;
   }
 
@@ -77,7 +76,7 @@ export class MapsService {
    */
   init(target: unknown, center?: LatLng, points?: LatLng[]): Promise<unknown> {
     if (this.nativeMaps) {
-      return this.nativeMaps.init(target, center, points);
+      return this.nativeMaps.init(target as GoogleMapsControllerApi, center, points);
     }
     return this.bingMaps.init(target as HTMLElement, center, points);
   }
@@ -101,7 +100,7 @@ export class MapsService {
   /** Moves the view to `point` (zoom `options.zoom`); failures are logged, not reported. */
   showPoint(point: LatLng, options?: { zoom?: number } | string, mapType?: unknown): void {
     if (this.nativeMaps) {
-      this.quietly('showPoint', this.nativeMaps.showPoint(point, options, mapType));
+      this.quietly('showPoint', this.nativeMaps.showPoint(point, options, mapType as MapType | undefined));
       return;
     }
     this.quietlyNow('showPoint', () =>
@@ -124,10 +123,10 @@ export class MapsService {
   }
 
   /** Browser: `BingMarkerOptions`; phone: the native marker's options. */
-  addMarker(options: BingMarkerOptions | NativeMarkerOptions): Promise<void> {
+  addMarker(options: BingMarkerOptions | MarkerConfig): Promise<void> {
     return this.draw(
       () => this.bingMaps.addMarker(options as BingMarkerOptions),
-      (native) => native.addMarkerAsync(options as NativeMarkerOptions),
+      (native) => native.addMarkerAsync(options as MarkerConfig),
     );
   }
 
@@ -190,7 +189,7 @@ export class MapsService {
   }
 
   getMapCenter(): LatLng | undefined {
-    return this.nativeMaps ? this.nativeMaps.getMapCenter() : this.bingMaps.getMapCenter();
+    return this.nativeMaps ? (this.nativeMaps.getMapCenter() ?? undefined) : this.bingMaps.getMapCenter();
   }
 
   getZoom(): number {
@@ -224,13 +223,17 @@ export class MapsService {
 
   /** Replaces the provider's points: the browser's next map, the phone's next overview without points. */
   setPoints(points: LatLng[] | undefined): void {
-    this.mapsProvider.points = points;
+    if (this.nativeMaps) {
+      this.nativeMaps.setPoints(points ?? null);
+    } else {
+      this.bingMaps.setPoints(points);
+    }
   }
 
   /** Browser: "MAP_TYPE_HYBRID" shows the aerial map, anything else the road map. Phone: a native map type. */
   setMapType(type: unknown): void {
     if (this.nativeMaps) {
-      this.quietly('setMapType', this.nativeMaps.setMapType(type));
+      this.quietly('setMapType', this.nativeMaps.setMapType(type as MapType));
       return;
     }
     this.quietlyNow('setMapType', () => this.bingMaps.setMapTypeId(type === 'MAP_TYPE_HYBRID' ? 'aerial' : 'road'));
@@ -242,7 +245,7 @@ export class MapsService {
 
   async setMarkerVisibleAsync(marker: MapMarker, visible: boolean): Promise<void> {
     if (this.nativeMaps) {
-      await (marker as NativeMarkerHandle).setVisible(visible);
+      await (marker as NativeMarker).setVisible(visible);
       return;
     }
     this.bingMaps.setVisible(marker as WebPushpin, visible);
@@ -254,7 +257,7 @@ export class MapsService {
 
   async setMarkerPositionAsync(marker: MapMarker, point: LatLng): Promise<void> {
     if (this.nativeMaps) {
-      await (marker as NativeMarkerHandle).setPosition(point);
+      await (marker as NativeMarker).setPosition(point);
       return;
     }
     this.bingMaps.setMarkerPosition(marker as WebPushpin, point);
@@ -263,7 +266,7 @@ export class MapsService {
   /** The marker's image and anchor; the anchor defaults to (15, 44) on the web map and (15, 45) on a phone. */
   setMarkerIcon(marker: MapMarker, icon: MarkerIcon): void {
     if (this.nativeMaps) {
-      const native = marker as NativeMarkerHandle;
+      const native = marker as NativeMarker;
       this.quietly('setMarkerIcon', native.setIcon({ url: icon.url, anchor: icon.anchor ?? NATIVE_ICON_ANCHOR }));
       return;
     }
@@ -340,7 +343,7 @@ export class MapsService {
   }
 
   /** A drawing operation on the chosen provider; the lists are taken again after it, also after a failure. */
-  private async draw(web: () => unknown, native: (provider: NativeMapProvider) => Promise<unknown>): Promise<void> {
+  private async draw(web: () => unknown, native: (provider: NativeMapsService) => Promise<unknown>): Promise<void> {
     try {
       if (this.nativeMaps) {
         await native(this.nativeMaps);
@@ -352,7 +355,7 @@ export class MapsService {
     }
   }
 
-  private requireNative(): NativeMapProvider {
+  private requireNative(): NativeMapsService {
     if (!this.nativeMaps) {
       throw new Error('The native map exists on a phone only');
     }

@@ -1,34 +1,20 @@
 import type { LatLng } from '../../data/gis/lat-lon';
-import type { InfoWindowConfig, MarkerIcon } from '../map-records';
-import type { NativeMapProvider, NativeMarkerHandle, NativeMarkerOptions } from '../native-map-provider';
-
-/** A marker of the fake native map: it keeps the changes it was asked for. */
-export class FakeNativeMarker implements NativeMarkerHandle {
-  readonly changes: [string, unknown][] = [];
-  constructor(readonly config: NativeMarkerOptions) {}
-  async setVisible(visible: boolean): Promise<void> {
-    this.changes.push(['visible', visible]);
-  }
-  async setPosition(point: LatLng): Promise<void> {
-    this.changes.push(['position', point]);
-  }
-  async setIcon(icon: Required<MarkerIcon>): Promise<void> {
-    this.changes.push(['icon', icon]);
-  }
-}
+import type { InfoWindowConfig } from '../map-records';
+import type { MarkerConfig } from '../native-map/shape-configs';
 
 /**
- * The phone's native map provider for the facade's specs: it records each call as
- * [operation, ...arguments], keeps markers and info windows as the real one does,
- * and `failNext(operation)` makes the next call of that operation reject.
+ * The phone's native map provider for the facade's specs of which call goes where: it
+ * records each call as [operation, ...arguments], keeps markers (their configs) and info
+ * windows, and `failNext(operation)` makes the next call of that operation reject.
+ * (Provide it in place of `NativeMapsService`; the real one drives the markers.)
  */
-export class FakeNativeMaps implements NativeMapProvider {
-  markers: FakeNativeMarker[] = [];
+export class FakeNativeMaps {
+  markers: MarkerConfig[] = [];
   infoWindows: InfoWindowConfig[] = [];
-  points: LatLng[] | undefined;
+  points: LatLng[] | null = null;
   readonly calls: unknown[][] = [];
   zoom = 9;
-  center: LatLng | undefined = { lat: 1, lng: 2 };
+  center: LatLng | null = { lat: 1, lng: 2 };
   private readonly failures = new Map<string, unknown>();
 
   failNext(operation: string, error: unknown = new Error(operation + ' failed')): this {
@@ -57,7 +43,10 @@ export class FakeNativeMaps implements NativeMapProvider {
   setMapCenter(point: LatLng) {
     return this.record('setMapCenter', point);
   }
-  getMapCenter(): LatLng | undefined {
+  setPoints(points: LatLng[] | null): void {
+    this.points = points;
+  }
+  getMapCenter(): LatLng | null {
     return this.center;
   }
   setMapBounds(points: LatLng[]) {
@@ -72,17 +61,17 @@ export class FakeNativeMaps implements NativeMapProvider {
   showOverview(first?: unknown, second?: unknown, points?: LatLng[]) {
     return this.record('showOverview', first, second, points);
   }
-  async addMarkerAsync(config: NativeMarkerOptions): Promise<void> {
+  async addMarkerAsync(config: MarkerConfig): Promise<void> {
     await this.record('addMarkerAsync', config);
-    this.markers.push(new FakeNativeMarker(config));
+    this.markers.push(config);
   }
   addPathAsync(...args: unknown[]) {
     return this.record('addPathAsync', ...args);
   }
   async addMarkersAndPathAsync(points: LatLng[], survey: unknown): Promise<void> {
     await this.record('addMarkersAndPathAsync', points, survey);
-    this.markers.push(new FakeNativeMarker({ coordinate: points[0] }));
-    this.markers.push(new FakeNativeMarker({ coordinate: points[points.length - 1] }));
+    this.markers.push({ coordinate: points[0] });
+    this.markers.push({ coordinate: points[points.length - 1] });
   }
   addCirclesAndMarkersAsync(points: LatLng[], survey: unknown) {
     return this.record('addCirclesAndMarkersAsync', points, survey);
@@ -102,6 +91,9 @@ export class FakeNativeMaps implements NativeMapProvider {
     await this.record('clearAsync');
     this.markers.splice(0);
     this.infoWindows.splice(0);
+  }
+  addViewChangeEndEvent(): void {
+    this.calls.push(['addViewChangeEndEvent']);
   }
   async removeMap(): Promise<void> {
     await this.record('removeMap');

@@ -1,7 +1,11 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { lastValueFrom } from 'rxjs';
+import { CONSTANTS } from '../../core/constants';
 import { LoggerService } from '../../core/logging/logger.service';
+import type { RouteCommand } from '../../core/navigation/nav.service';
+import { preloadScreen } from '../../core/navigation/preload-screen';
 import { RemoteLoggerUseCase } from '../../core/logging/remote-logger.use-case';
 import type { PrefKey } from '../../core/prefs/pref-keys';
 import { PrefsService } from '../../core/prefs/prefs.service';
@@ -14,7 +18,32 @@ import { loadInitializer } from '../boot/load-initializer';
 import { setDefaultMapCenter } from './default-map-center';
 import { FIXED_TABLE_STATEMENTS } from './fixed-tables';
 import { type RegistrationData, parseRegistrationData, registrationReadings } from './registration-data';
-import { type PreferenceWrite, registrationWrites } from './registration-writes';
+import { type PreferenceWrite, leadingWholeNumber, registrationWrites } from './registration-writes';
+import { STARTUP_ROUTES } from './startup-routes';
+
+/** The study type of a long-distance study, whose households land on their own diary. */
+const LONG_DISTANCE_STUDY_TYPE = 2;
+
+/**
+ * Where a sign-in with this answer most likely goes on to: the language choice
+ * when the answer settles no language, else, for a browser-edition household, its
+ * roster (a long-distance study has its own diary, and a household of several
+ * participants the person choice, which are not guessed).
+ */
+export function likelyNextScreen(record: RegistrationData): RouteCommand | null {
+  const readings = registrationReadings(record);
+  if (readings.locale === undefined && readings.onlyOfferedLocale === undefined) {
+    return STARTUP_ROUTES.locale;
+  }
+  if (
+    readings.browserEdition &&
+    !CONSTANTS.IS_DEVICE &&
+    leadingWholeNumber(record.study_type) !== LONG_DISTANCE_STUDY_TYPE
+  ) {
+    return STARTUP_ROUTES.roster;
+  }
+  return null;
+}
 
 /** Some preferences of a registration answer could not be written; the others stand. */
 export class RegistrationWriteError extends Error {
@@ -43,6 +72,7 @@ export class RegistrationStore {
   private readonly injector = inject(Injector);
   private readonly remoteLoggerUseCase = inject(RemoteLoggerUseCase);
   private readonly userStorageUseCase = inject(UserStorageUseCase);
+  private readonly router = inject(Router);
 
   /**
    * Stores every preference of the registration answer and switches the language to
@@ -107,6 +137,12 @@ export class RegistrationStore {
     // Browser edition: the tables that the sign-in and the boot write go out with the preferences' table.
     this.sqlHelper.createTablesAhead(FIXED_TABLE_STATEMENTS);
     await this.prefs.initialize(authCode, uri);
+    // The screen the sign-in most likely leads to is fetched while the household is
+    // stored (not sooner: the tables take the browser's connections then).
+    const next = likelyNextScreen(record);
+    if (next) {
+      preloadScreen(this.router, next);
+    }
     await this.store(record);
     await (await initializer).initCrashReporting();
   }

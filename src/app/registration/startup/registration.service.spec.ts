@@ -13,6 +13,7 @@ import { PermissionError } from '../../data/recorder/permission.error';
 import { ServerAddressLoadError } from '../boot/server-address-load.error';
 import { RegistrationService, RegistrationWriteError } from './registration.service';
 import { FIXED_TABLE_STATEMENTS } from './fixed-tables';
+import { likelyNextScreen } from './registration-store';
 import { type RegistrationFakes, registrationFakes } from '../../../testing/registration-fakes';
 
 const BUILT = {
@@ -748,6 +749,20 @@ describe('RegistrationService', () => {
       expect(fakes.prefs.stored('studyId')).toBe(901);
     });
 
+    it('fetches the screen the sign-in most likely leads to once the preferences table is there', async () => {
+      TestBed.inject(Router).resetConfig([
+        {
+          path: 'locale',
+          loadChildren: () => {
+            fakes.log.record('router.loadLocale', fakes.prefs.authParams);
+            return Promise.resolve([]);
+          },
+        },
+      ]);
+      await registration.authenticate({ household_authcode: 'DEMO-PHONE', locales: [{ code: 'en' }, { code: 'es' }] });
+      expect(fakes.log.argsOf('router.loadLocale')).toEqual([[{ household_authcode: 'DEMO-PHONE' }]]);
+    });
+
     describe('when a step fails', () => {
       it('stops there', async () => {
         fakes.prefs.failNextWrite('studyId');
@@ -761,6 +776,26 @@ describe('RegistrationService', () => {
         await expect(registration.authenticate({ study_id: 901 })).rejects.toThrow('no household code');
         expect(fakes.log.names()).toEqual([]);
       });
+    });
+  });
+
+  describe('likelyNextScreen', () => {
+    const two = [{ code: 'en' }, { code: 'es' }];
+    it.each([
+      ['no language settled', { locales: two, browser: 1 }, false, ['/locale']],
+      [
+        'a locale, in the browser edition',
+        { locale: 'en', locales: two, browser: 1, study_type: 1 },
+        false,
+        ['/roster'],
+      ],
+      ['one offered language, in the browser edition', { locales: [{ code: 'en' }], browser: '1' }, false, ['/roster']],
+      ['a long-distance study', { locale: 'en', browser: 1, study_type: '2' }, false, null],
+      ['a phone household', { locale: 'en', browser: 0 }, false, null],
+      ['a browser-edition household on a phone', { locale: 'en', browser: 1 }, true, null],
+    ])('with %s', (_name, record, device, expected) => {
+      CONSTANTS.IS_DEVICE = device;
+      expect(likelyNextScreen(record)).toEqual(expected);
     });
   });
 

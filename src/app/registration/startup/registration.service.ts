@@ -220,7 +220,7 @@ export class RegistrationService {
     editionMismatch: () => this.editionMismatch(),
     changePlatform: (phase) => this.changePlatform(phase),
     activated: (state, phase) => this.activated(state, phase),
-    choosePerson: () => this.choosePerson(),
+    choosePerson: (state) => this.choosePerson(state),
     resumeSignupSurvey: (locale) => this.resumeSignupSurvey(locale),
     noRoad: () => this.logger.error('hhRecipe N/A'),
   };
@@ -258,7 +258,7 @@ export class RegistrationService {
   }
 
   /** Rule 7: a household with one participant has that person use the device. */
-  private async choosePerson(): Promise<RouteCommand> {
+  private async choosePerson(state: StartupState): Promise<RouteCommand> {
     const participants = await this.persons.getParticipants();
     if (participants.length !== 1) {
       return STARTUP_ROUTES.person;
@@ -267,6 +267,8 @@ export class RegistrationService {
     if (!Number.isInteger(idx) || idx < 1) {
       return STARTUP_ROUTES.person;
     }
+    // The home screen comes next: its code is fetched while the choice is stored.
+    preloadScreen(this.router, this.homeRoute(state.ldMode));
     try {
       await this.setDataWithoutGoToNextPage({ personId: idx });
     } catch (err: unknown) {

@@ -13,7 +13,7 @@ export interface StartupSteps {
   /** Rule 6: the chosen person's home, through the boot when it has not run. */
   activated(state: StartupState, phase: StartupPhase): Promise<RouteCommand>;
   /** Rule 7: the only participant is chosen at once, otherwise the person choice. */
-  choosePerson(): Promise<RouteCommand>;
+  choosePerson(state: StartupState): Promise<RouteCommand>;
   /** Rule 8: the signup survey, or the persons setup once it is complete. */
   resumeSignupSurvey(locale: unknown): Promise<RouteCommand>;
   /** Rule 9 is reached: logged, since no road leads on. */
@@ -42,7 +42,7 @@ const STARTUP_RULES: readonly StartupRule[] = [
   // 6. The persons are stored and a person is chosen.
   (state, steps, phase) => (state.personsStored && isSet(state.personId) ? steps.activated(state, phase) : null),
   // 7. The persons are stored, nobody is chosen.
-  (state, steps) => (state.personsStored ? steps.choosePerson() : null),
+  (state, steps) => (state.personsStored ? steps.choosePerson(state) : null),
   // 8. The signup survey is to be answered.
   (state, steps) => (isSet(state.signupSurveyRecipe) ? steps.resumeSignupSurvey(state.locale) : null),
 ];

@@ -3,16 +3,10 @@ import { Component, Input, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { close } from 'ionicons/icons';
 import { ServerLogSeverity } from '../../../core/constants';
 import { SERVER_PATHS } from '../../../core/http/server-paths';
-import { LoggerService } from '../../../core/logging/logger.service';
-import { PosterService } from '../../../core/outbox/poster.service';
-import { PREF_KEYS } from '../../../core/prefs/pref-keys';
-import { PrefsService } from '../../../core/prefs/prefs.service';
 import { isShortEmail } from '../../auth/email-patterns';
-import { HelpDeskClient } from '../help-desk.client';
-import { statusOf } from '../feedback/feedback.modal';
+import { HelpDeskForm, statusOf } from '../help-desk-form';
 
 /**
  * The contact form of the sign-in details, used before the household is activated:
@@ -25,14 +19,10 @@ import { statusOf } from '../feedback/feedback.modal';
   styleUrl: '../help-desk-form.scss',
   standalone: false,
 })
-export class ContactModal {
-  private readonly prefs = inject(PrefsService);
-  private readonly helpDesk = inject(HelpDeskClient);
-  private readonly poster = inject(PosterService);
+export class ContactModal extends HelpDeskForm {
   private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController, { optional: true });
   private readonly popoverController = inject(PopoverController, { optional: true });
-  private readonly logger = inject(LoggerService);
 
   /** Prefills the e-mail field. */
   @Input() set email(value: string | null | undefined) {
@@ -43,34 +33,18 @@ export class ContactModal {
   /** Passed by the opener; the form does not use it. */
   @Input() inviteCode: string | null = null;
 
-  readonly emailText = signal('');
-  readonly name = signal('');
-  readonly feedback = signal('');
   readonly accessCode = signal('');
-  studyId: unknown = '';
+  override studyId: unknown = '';
 
-  readonly feedbackSubmitError = signal(false);
-  readonly formInvalid = signal(false);
-  readonly invalidEmail = signal(false);
   readonly requestFailed = signal(false);
   readonly showAccessCode = signal(false);
-  readonly sending = signal(false);
-
-  protected readonly closeIcon = close;
-
-  ionViewWillEnter(): Promise<void> {
-    return this.enter();
-  }
 
   /** Reads the stored access code and study id; without a code the form asks for one. */
   async enter(): Promise<void> {
     try {
-      const [code, studyId] = await Promise.all([
-        this.prefs.getPromiseOrDefault<unknown>(PREF_KEYS.authCode, null),
-        this.prefs.getPromiseOrDefault<unknown>(PREF_KEYS.studyId, null),
-      ]);
-      const stored = typeof code === 'string' && code !== '';
-      this.accessCode.set(stored ? code : '');
+      const { authCode, studyId } = await this.readHouseholdCodes();
+      const stored = typeof authCode === 'string' && authCode !== '';
+      this.accessCode.set(stored ? authCode : '');
       this.showAccessCode.set(!stored);
       this.studyId = studyId ?? '';
     } catch (err: unknown) {
@@ -83,25 +57,10 @@ export class ContactModal {
     if (this.sending()) {
       return;
     }
-    this.clearFlags();
-    const [name, email, feedback] = [this.name(), this.emailText(), this.feedback()];
-    if (email === '' || name === '' || feedback === '') {
-      this.feedbackSubmitError.set(true);
-      this.formInvalid.set(true);
+    const ticket = this.checkedTicket(this.accessCode());
+    if (ticket === null) {
       return;
     }
-    if (!isShortEmail(email)) {
-      this.feedbackSubmitError.set(true);
-      this.invalidEmail.set(true);
-      return;
-    }
-    const ticket = this.helpDesk.ticket({
-      message: feedback,
-      name,
-      email,
-      studyId: this.studyId,
-      accessCode: this.accessCode(),
-    });
     this.sending.set(true);
     try {
       await this.helpDesk.post(ticket);
@@ -122,6 +81,15 @@ export class ContactModal {
     } else {
       await this.popoverController?.dismiss();
     }
+  }
+
+  protected acceptsEmail(email: string): boolean {
+    return isShortEmail(email);
+  }
+
+  protected override clearFlags(): void {
+    super.clearFlags();
+    this.requestFailed.set(false);
   }
 
   /** The fixed English confirmation; its OK closes the form. */
@@ -150,13 +118,6 @@ export class ContactModal {
       this.logger.warn('Contact: failure not queued for the server log', queueError);
     }
     this.logger.error('Error posting to zendesk', status);
-  }
-
-  private clearFlags(): void {
-    this.feedbackSubmitError.set(false);
-    this.formInvalid.set(false);
-    this.invalidEmail.set(false);
-    this.requestFailed.set(false);
   }
 }
 

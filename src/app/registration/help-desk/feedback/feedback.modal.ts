@@ -1,16 +1,10 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { close } from 'ionicons/icons';
 import { SERVER_PATHS } from '../../../core/http/server-paths';
 import { DateTimeService } from '../../../core/datetime/date-time.service';
-import { LoggerService } from '../../../core/logging/logger.service';
-import { PosterService } from '../../../core/outbox/poster.service';
-import { PREF_KEYS } from '../../../core/prefs/pref-keys';
-import { PrefsService } from '../../../core/prefs/prefs.service';
 import { PersonsService } from '../../../data/persons/persons.service';
 import { isFullEmail } from '../../auth/email-patterns';
-import { HelpDeskClient } from '../help-desk.client';
+import { HelpDeskForm, statusOf } from '../help-desk-form';
 import type { HelpDeskTicket } from '../help-desk-ticket';
 
 /** The copy of a feedback that the study server keeps; the ticket rides along when the help desk failed. */
@@ -32,41 +26,21 @@ export interface FeedbackCopy {
   styleUrl: '../help-desk-form.scss',
   standalone: false,
 })
-export class FeedbackModal {
-  private readonly prefs = inject(PrefsService);
+export class FeedbackModal extends HelpDeskForm {
   private readonly persons = inject(PersonsService);
-  private readonly helpDesk = inject(HelpDeskClient);
-  private readonly poster = inject(PosterService);
   private readonly dateTime = inject(DateTimeService);
   private readonly modalController = inject(ModalController);
-  private readonly logger = inject(LoggerService);
 
-  readonly name = signal('');
-  readonly email = signal('');
-  readonly feedback = signal('');
+  /** The e-mail field, prefilled with the device owner's. */
+  readonly email = this.emailText;
   /** The household's access code (the preference `authCode`). */
   password = '';
-  studyId: unknown = null;
-
-  readonly feedbackSubmitError = signal(false);
-  readonly formInvalid = signal(false);
-  readonly invalidEmail = signal(false);
-  readonly sending = signal(false);
-
-  protected readonly closeIcon = close;
-
-  ionViewWillEnter(): Promise<void> {
-    return this.enter();
-  }
 
   /** Reads the household's codes and prefills the device owner's name and e-mail. */
   async enter(): Promise<void> {
     try {
-      const [code, studyId] = await Promise.all([
-        this.prefs.getPromiseOrDefault<unknown>(PREF_KEYS.authCode, null),
-        this.prefs.getPromiseOrDefault<unknown>(PREF_KEYS.studyId, null),
-      ]);
-      this.password = typeof code === 'string' ? code : '';
+      const { authCode, studyId } = await this.readHouseholdCodes();
+      this.password = typeof authCode === 'string' ? authCode : '';
       this.studyId = studyId;
       const owner = await this.persons.getDeviceOwner();
       this.name.set(typeof owner?.name === 'string' ? owner.name : '');
@@ -81,25 +55,11 @@ export class FeedbackModal {
       return;
     }
     const submitted = this.dateTime.getNowSeconds();
-    this.clearFlags();
-    const [name, email, feedback] = [this.name(), this.email(), this.feedback()];
-    if (email === '' || name === '' || feedback === '') {
-      this.feedbackSubmitError.set(true);
-      this.formInvalid.set(true);
+    const ticket = this.checkedTicket(this.password);
+    if (ticket === null) {
       return;
     }
-    if (!isFullEmail(email)) {
-      this.feedbackSubmitError.set(true);
-      this.invalidEmail.set(true);
-      return;
-    }
-    const ticket = this.helpDesk.ticket({
-      message: feedback,
-      name,
-      email,
-      studyId: this.studyId,
-      accessCode: this.password,
-    });
+    const feedback = this.feedback();
     this.sending.set(true);
     try {
       await this.helpDesk.post(ticket);
@@ -120,6 +80,10 @@ export class FeedbackModal {
     await this.modalController.dismiss();
   }
 
+  protected acceptsEmail(email: string): boolean {
+    return isFullEmail(email);
+  }
+
   /** Queues the copy and sends it; an outbox that cannot take it is only logged. */
   private async queueCopy(copy: FeedbackCopy): Promise<void> {
     try {
@@ -129,15 +93,4 @@ export class FeedbackModal {
       this.logger.error('Feedback: copy not queued', err);
     }
   }
-
-  private clearFlags(): void {
-    this.feedbackSubmitError.set(false);
-    this.formInvalid.set(false);
-    this.invalidEmail.set(false);
-  }
-}
-
-/** The HTTP status of a failed request, 0 when there was no answer. */
-export function statusOf(err: unknown): number {
-  return err instanceof HttpErrorResponse ? err.status : 0;
 }
