@@ -22,6 +22,7 @@ import { TripSurveyInitializerTestHooks } from '../app/data/trip-survey-initiali
 import { defaultDistanceConfig } from './distance-config';
 import type { Environment } from './environment.model';
 import { NativeMapTestHooks } from '../app/maps/native-map/native-map-test-hooks';
+import { DatetimeSelectTestHooks } from '../app/verify/datetime-select/datetime-select-test-hooks';
 
 // Development build, served by the local study server (dev/): the study server, the
 // map stand-ins and the help-desk stand-in all answer on the page's own origin.
@@ -75,6 +76,7 @@ export const environment: Environment = {
     { provide: DEV_SERVICES, useClass: TimingTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: MapsTestHooks, multi: true },
     { provide: DEV_SERVICES, useClass: NativeMapTestHooks, multi: true },
+    { provide: DEV_SERVICES, useClass: DatetimeSelectTestHooks, multi: true },
   ],
 };
 

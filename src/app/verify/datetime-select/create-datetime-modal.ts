@@ -1,5 +1,6 @@
 import { type EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { DatetimeSelectModalComponent } from './datetime-select-modal.component';
 import { DatetimeSelectModalModule } from './datetime-select-modal.module';
 
@@ -10,6 +11,9 @@ export interface DatetimeSheetInputs {
   value: string | undefined;
   locale: string;
 }
+
+/** How screen readers name the sheet. */
+export const DATETIME_SHEET_LABEL_KEY = 'DATETIME_SELECT_LABEL';
 
 /**
  * Creates the date-time sheet, not yet shown. This file is loaded when the first sheet
@@ -34,6 +38,7 @@ export async function createDatetimeModal(
     breakpoints: [0, 1],
     initialBreakpoint: 1,
     componentProps: { ...inputs },
+    htmlAttributes: { 'aria-label': parent.get(TranslateService).instant(DATETIME_SHEET_LABEL_KEY) as string },
   });
   if (own) {
     const injector = own;

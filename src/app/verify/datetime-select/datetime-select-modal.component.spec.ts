@@ -67,6 +67,7 @@ describe('DatetimeModalController.createModal', () => {
           value: '2027-01-02T08:15:00-05:00',
           locale: 'es',
         },
+        htmlAttributes: { 'aria-label': 'DATETIME_SELECT_LABEL' },
       },
     ]);
   });
