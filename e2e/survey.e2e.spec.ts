@@ -556,6 +556,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
     await picker.waitFor({ state: 'detached' });
 
     expect(await home.locator('.place-name').textContent()).toContain('5001 Monroe St');
+    expect(await seriousAccessibilityFindings(session.page)).toEqual([]);
     await next(session.page, 'income');
     const stored = JSON.parse(String((await survey('surveyRow', 'signup', 1))?.['homePlace'])) as Record<
       string,
@@ -751,8 +752,13 @@ describe('the survey screen for every participant', () => {
     seen['hours and minutes slider'] = await look('telework');
     await answerPage(session.page, { teleworkMinutes: { plus: 3 } });
     await next(session.page, 'deliveries');
-    seen['pending question'] = await look('deliveries');
-    await answerPage(session.page, { deliveries: { columns: { deliveries_0: 0, deliveries_1: 0, deliveries_2: 0 } } });
+    seen['selects'] = await look('deliveries');
+    await question(session.page, 'deliveries').locator('.select-row').first().click();
+    await popoverShown(session.page);
+    seen['selects pop-over'] = await look('deliveries-choices');
+    await session.page.locator('ion-popover .detail-row', { hasText: 'None' }).click();
+    await session.page.locator('ion-popover').waitFor({ state: 'detached' });
+    await answerPage(session.page, { deliveries: { selects: { 'Prepared meals': 'None', Groceries: 'None' } } });
     await next(session.page, 'dayNotes');
     seen['text area'] = await look('day-notes');
 

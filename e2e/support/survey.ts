@@ -33,9 +33,8 @@ export interface VehiclePick {
  * How a participant answers one question: a radio entry, checkbox entries or a
  * grid button by their text, typed texts (one per input, a currency typed key by
  * key), taps on the slider's plus, the choices of a selects question (sub-question
- * text to item text), the lists of vehicles and of a transit question, or, for the
- * questions whose pop-ups do not exist yet, the answer columns written through the
- * test hooks.
+ * text to item text), the lists of vehicles and of a transit question, or answer
+ * columns written through the test hooks (a place that a road does not pick on the map).
  */
 export type Answer =
   | { radio: string; subfield?: string }
