@@ -99,7 +99,8 @@ async function throughHelper(SQL: Awaited<ReturnType<typeof loadNodeSqlJs>>): Pr
   const connection = new SqlJsConnection(new SQL.Database());
   const engine: SqlEngine = {
     name: 'sql.js',
-    execute: (statement, params) => connection.execute(statement, params),
+    // The insert-id flag is handed on, as the simulated phone's plugin hands it to its connection.
+    execute: (statement, params, readInsertId) => connection.execute(statement, params, readInsertId),
     rows: (statement, params = []) => connection.execute(statement, params).rows,
     failNext: () => undefined,
     // Not recorded: the bench times the helper alone.

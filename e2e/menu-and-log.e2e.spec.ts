@@ -204,11 +204,19 @@ describe('the menu and the log page on the simulated phone', () => {
     await expect.poll(calls).toEqual(expect.arrayContaining(['getSplits', 'getReverses']));
     const splitsLine = `"gotSplits" ${tripId} `;
     expect((await logLines()).some((line) => line.includes(splitsLine))).toBe(false);
-    // Refresh Logs.
-    await press('log-refresh');
-    const lines = await logLines();
+    // Refresh Logs. The recorder's answers are logged when they arrive, which can be just after the
+    // calls were made, so refresh until the answer is there.
     const splitTime = await pageTime(page(), splitSeconds);
-    expect(lines.find((line) => line.includes(splitsLine))).toContain(`[2,"${splitTime}"]`);
+    await expect
+      .poll(async () => {
+        await press('log-refresh');
+        const shown = await logLines();
+        return shown.some((line) => line.includes(`"gotReverses" ${tripId} `))
+          ? (shown.find((line) => line.includes(splitsLine)) ?? '')
+          : '';
+      })
+      .toContain(`[2,"${splitTime}"]`);
+    const lines = await logLines();
     expect(lines.some((line) => line.endsWith(`"Splits for trip ${tripId}"`))).toBe(true);
     const reverseTime = await pageTime(page(), reverseSeconds);
     expect(lines.find((line) => line.includes(`"gotReverses" ${tripId} `))).toContain(

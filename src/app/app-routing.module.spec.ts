@@ -43,8 +43,11 @@ const TABLE: [path: string, module: string, guard: GuardName, always: boolean][]
   ['map-region/:surveyId/:personId', 'MapRegionPageModule', 'AppGuard', true],
 ];
 
-/** Runs the entry's guard functions with recording guards in place and names the guard that answered. */
-function guardOf(route: Route): GuardName {
+/**
+ * Runs the entry's guard functions with recording guards in place, waiting for each
+ * (a guard may be loaded first), and names the guard that answered.
+ */
+async function guardOf(route: Route): Promise<GuardName> {
   const calls: GuardName[] = [];
   const recorder = (name: GuardName) => ({ canActivate: () => (calls.push(name), true) });
   TestBed.configureTestingModule({
@@ -56,7 +59,7 @@ function guardOf(route: Route): GuardName {
     ],
   });
   for (const fn of (route.canActivate ?? []) as CanActivateFn[]) {
-    void TestBed.runInInjectionContext(() => fn({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot));
+    await TestBed.runInInjectionContext(() => fn({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot));
   }
   TestBed.resetTestingModule();
   expect(calls.length).toBeLessThanOrEqual(1);
@@ -76,7 +79,7 @@ describe('the route table', () => {
     '%s loads %s behind %s (always: %s)',
     async (path, module, guard, always) => {
       const route = APP_ROUTES.find((r) => r.path === path) as Route;
-      expect(guardOf(route)).toBe(guard);
+      expect(await guardOf(route)).toBe(guard);
       expect(route.runGuardsAndResolvers === 'always').toBe(always);
       const loaded = await (route.loadChildren as () => Promise<Type<unknown>>)();
       expect(loaded.name).toBe(module);
@@ -91,7 +94,7 @@ describe('the route table', () => {
       expect([empty.redirectTo, empty.pathMatch]).toEqual(['signup', 'full']);
       const wildcard = APP_ROUTES[APP_ROUTES.length - 1];
       expect(wildcard.path).toBe('**');
-      expect(guardOf(wildcard)).toBe('SetupGuard');
+      expect(await guardOf(wildcard)).toBe('SetupGuard');
       const loaded = await (wildcard.loadChildren as () => Promise<Type<unknown>>)();
       expect(loaded.name).toBe('SignupPageModule');
     },

@@ -1,8 +1,7 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes, mapToCanActivate } from '@angular/router';
+import { EnvironmentInjector, NgModule, inject } from '@angular/core';
+import { type CanActivateFn, RouterModule, Routes, mapToCanActivate } from '@angular/router';
 import { DEV_ROUTES } from './core/dev-services/dev-routes';
 import { AppGuard } from './registration/guards/app.guard';
-import { LogGuard } from './registration/guards/log.guard';
 import { SetupGuard } from './registration/guards/setup.guard';
 import { SurveyGuard } from './registration/guards/survey.guard';
 import { CHECK_VERSION_ROUTE } from './registration/check-version/check-version.route';
@@ -10,7 +9,14 @@ import { CHECK_VERSION_ROUTE } from './registration/check-version/check-version.
 const setup = mapToCanActivate([SetupGuard]);
 const app = mapToCanActivate([AppGuard]);
 const survey = mapToCanActivate([SurveyGuard]);
-const developer = mapToCanActivate([LogGuard]);
+// The log page's guard (with the developer access) loads with the first visit of the
+// log page: no participant needs it, so it stays out of the app's first script.
+const developer: CanActivateFn[] = [
+  () => {
+    const injector = inject(EnvironmentInjector);
+    return import('./registration/guards/log.guard').then(({ LogGuard }) => injector.get(LogGuard).canActivate());
+  },
+];
 const always = 'always' as const;
 
 // The first entry whose path matches wins. "always" runs the guard again on every

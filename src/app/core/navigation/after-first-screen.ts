@@ -20,7 +20,8 @@ export function afterFirstScreen(router: Router): Promise<void> {
   });
 }
 
-function whenIdle(run: () => void): void {
+/** Runs `run` in the page's next idle period (at most two seconds away). */
+export function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') {
     requestIdleCallback(() => run(), { timeout: IDLE_TIMEOUT_MS });
   } else {

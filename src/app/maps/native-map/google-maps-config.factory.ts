@@ -6,8 +6,10 @@ import { PlatformService } from '../../platform/platform.service';
 import { PlatformPropertiesService } from '../../platform/platform-properties/platform-properties.service';
 import type { GoogleMapsConfig } from './google-maps-config';
 import { MapType } from './map-type';
+import { GoogleMapsProvidersModule } from './google-maps-providers.module';
 
-@Injectable()
+/** One instance in each injector whose modules include `GoogleMapsProvidersModule` (see there). */
+@Injectable({ providedIn: GoogleMapsProvidersModule })
 export class GoogleMapsConfigFactory {
   private readonly geolocation = inject(GeolocationService);
   private readonly platform = inject(PlatformService);

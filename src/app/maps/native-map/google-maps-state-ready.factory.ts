@@ -3,8 +3,10 @@ import type { NativeGoogleMap } from '../../platform/google-maps/definitions';
 import { GoogleMapsControllerFactory } from './google-maps-controller.factory';
 import { GoogleMapsShutdownControllerFactory } from './google-maps-shutdown-controller.factory';
 import { Ready } from './google-maps-state';
+import { GoogleMapsProvidersModule } from './google-maps-providers.module';
 
-@Injectable()
+/** One instance in each injector whose modules include `GoogleMapsProvidersModule` (see there). */
+@Injectable({ providedIn: GoogleMapsProvidersModule })
 export class GoogleMapsStateReadyFactory {
   private readonly controllers = inject(GoogleMapsControllerFactory);
   private readonly shutdownControllers = inject(GoogleMapsShutdownControllerFactory);

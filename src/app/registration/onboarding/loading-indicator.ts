@@ -1,7 +1,25 @@
-import { inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { whenIdle } from '../../core/navigation/after-first-screen';
 import { LoggerService } from '../../core/logging/logger.service';
+
+type LoadingControllerModule = typeof import('@ionic/angular/loading-controller');
+
+let controllerModule: Promise<LoadingControllerModule> | undefined;
+
+/**
+ * The UI kit's loading controller and its overlay element, loaded when an indicator
+ * is first created and the page is idle, or when one is shown: the sign-in screen
+ * then shows without them. A failed load is tried again the next time.
+ */
+function loadControllerModule(): Promise<LoadingControllerModule> {
+  controllerModule ??= import('@ionic/angular/loading-controller').catch((err: unknown) => {
+    controllerModule = undefined;
+    throw err;
+  });
+  return controllerModule;
+}
 
 /**
  * The loading indicator of a sign-in or onboarding screen's server call: shown over
@@ -10,19 +28,20 @@ import { LoggerService } from '../../core/logging/logger.service';
  * show it is logged with the screen's line.
  */
 export class LoadingIndicator {
-  private readonly loadingController = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(LoggerService);
   private loading?: HTMLIonLoadingElement;
 
-  constructor(private readonly notShownLine = 'Loading indicator not shown') {}
+  constructor(private readonly notShownLine = 'Loading indicator not shown') {
+    // Fetched once the screen has painted, so that the first call finds it there.
+    whenIdle(() => whenIdle(() => void loadControllerModule().catch(() => undefined)));
+  }
 
   /** Shows the indicator and waits until it is up; a failure to show it does not stop the call. */
   async show(): Promise<void> {
     try {
-      const loading = await this.loadingController.create({
-        htmlAttributes: { 'aria-label': this.translate.instant('LOADING_ACCESSIBLE_NAME') as string },
-      });
+      const loading = await this.create();
       this.loading = loading;
       await loading.present();
     } catch (err: unknown) {
@@ -38,9 +57,7 @@ export class LoadingIndicator {
   async showWithoutWaiting(): Promise<void> {
     const notShown = (err: unknown) => this.logger.warn(this.notShownLine, err);
     try {
-      const loading = await this.loadingController.create({
-        htmlAttributes: { 'aria-label': this.translate.instant('LOADING_ACCESSIBLE_NAME') as string },
-      });
+      const loading = await this.create();
       this.loading = loading;
       loading.present().catch(notShown);
     } catch (err: unknown) {
@@ -53,5 +70,13 @@ export class LoadingIndicator {
     const loading = this.loading;
     this.loading = undefined;
     await loading?.dismiss().catch(() => undefined);
+  }
+
+  private async create(): Promise<HTMLIonLoadingElement> {
+    const { LoadingController } = await loadControllerModule();
+    const controller: LoadingController = this.injector.get(LoadingController);
+    return controller.create({
+      htmlAttributes: { 'aria-label': this.translate.instant('LOADING_ACCESSIBLE_NAME') as string },
+    });
   }
 }

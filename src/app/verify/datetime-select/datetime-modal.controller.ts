@@ -1,9 +1,10 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { TranslationUseCase } from '../../core/translation/translation.use-case';
 import { firstValueAsPromise } from '../../core/use-case/await-use-case';
+import { DatetimeProvidersModule } from './datetime-providers.module';
 
 /** Opens the date-time sheet of a date-time field, in the current language. */
-@Injectable()
+@Injectable({ providedIn: DatetimeProvidersModule })
 export class DatetimeModalController {
   private readonly translation = inject(TranslationUseCase);
   private readonly injector = inject(EnvironmentInjector);
