@@ -12,6 +12,7 @@ import {
   answerPage,
   next,
   question,
+  popoverShown,
   seriousAccessibilityFindings,
   shownSurvey,
   surveyHooks,
@@ -31,7 +32,7 @@ const onboarded = { completedSignup: true, termsAccepted: true };
 const SIGNUP_ROAD: RoadStep[] = [
   { page: 'hhSize', answers: { hhSize: { radio: '2' } } },
   { page: 'hhNames', answers: { hhNames: { text: ['Ann', 'Ben'] } } },
-  { page: 'hhAges', answers: { hhAges: { columns: { hhAges_0: 2, hhAges_1: 2 } } } },
+  { page: 'hhAges', answers: { hhAges: { selects: { Ann: '18 or older', Ben: '18 or older' } } } },
   { page: 'hhPhones', answers: { hhSmartPhones: { checkbox: ['Ann', 'Ben'] } } },
   { page: 'hhVehicleCount', answers: { hhVehicleCount: { radio: 'None' } } },
   { page: 'home', answers: { homePlace: { columns: { homePlace: '12 Elm Street' } } } },
@@ -127,7 +128,12 @@ const DAILY_ROAD: RoadStep[] = [
   { page: 'dayTrips', answers: { dayTripsMissing: { radio: 'No' } } },
   { page: 'work', answers: { workedToday: { radio: 'From home' } } },
   { page: 'telework', answers: { teleworkMinutes: { plus: 8 } } },
-  { page: 'deliveries', answers: { deliveries: { columns: { deliveries_0: 1, deliveries_1: 0, deliveries_2: 2 } } } },
+  {
+    page: 'deliveries',
+    answers: {
+      deliveries: { selects: { 'Parcels from online shopping': '1', 'Prepared meals': 'None', Groceries: '2' } },
+    },
+  },
   { page: 'dayNotes', answers: { dayNotes: { text: ['A quiet day'] } } },
 ];
 
@@ -137,11 +143,75 @@ const DAILY_ANSWERS = {
   workedToday: 2,
   teleworkMinutes: 120,
   deliveries_0: 1,
+  deliveries_1: 0,
   deliveries_2: 2,
   dayNotes: 'A quiet day',
   complete: 1,
   lastPage: 'end',
 };
+
+/** The household's home as the place picker stores it. */
+const HOME_PLACE = JSON.stringify({ lat: 4_165_358, lon: -8_353_677, name: '12 Elm Street, Toledo' });
+
+/** The signup survey of a household of two with a car from the catalogue and an old car that it lacks. */
+const VEHICLES_ROAD: RoadStep[] = [
+  { page: 'hhSize', answers: { hhSize: { radio: '2' } } },
+  { page: 'hhNames', answers: { hhNames: { text: ['Ann', 'Ben'] } } },
+  { page: 'hhAges', answers: { hhAges: { selects: { Ann: '18 or older', Ben: '16 or 17' } } } },
+  { page: 'hhPhones', answers: { hhSmartPhones: { checkbox: ['Ann'] } } },
+  { page: 'hhVehicleCount', answers: { hhVehicleCount: { radio: '2' } } },
+  {
+    page: 'hhVehicles',
+    answers: {
+      hhVehicles: {
+        vehicles: [
+          { year: '2019', make: { search: 'hon', pick: 'Honda' }, model: 'Civic' },
+          { year: 'Other', other: '1968 VW Beetle' },
+        ],
+      },
+    },
+  },
+  {
+    page: 'hhVehicleParking',
+    answers: { hhVehicleParking: { selects: { Civic: 'Garage', Beetle: 'On the street' } } },
+  },
+  { page: 'home', answers: { homePlace: { columns: { homePlace: HOME_PLACE } } } },
+  { page: 'income', answers: { hhIncome: { radio: 'I prefer not to say' } } },
+  { page: 'contact', answers: { contactEmail: { text: ['ann@example.org'] } } },
+];
+
+const VEHICLES_ANSWERS = {
+  hhAges_0: 2,
+  hhAges_1: 1,
+  hhVehicleCount: 2,
+  hhVehicles_year_0: '2019',
+  hhVehicles_make_0: 'Honda',
+  hhVehicles_model_0: 'Civic',
+  hhVehicles_other_0: null,
+  hhVehicles_year_1: '997',
+  hhVehicles_make_1: null,
+  hhVehicles_model_1: null,
+  hhVehicles_other_1: '1968 VW Beetle',
+  hhVehicleParking_0: 1,
+  hhVehicleParking_1: 3,
+  homePlace: HOME_PLACE,
+  complete: 1,
+};
+
+/** A trip by light rail, up to the page that asks for the route and the stop. */
+const TO_TRANSIT_LEG: RoadStep[] = [
+  { page: 'ERROR', answers: { error: { radio: 'Yes, this trip is right' } } },
+  { page: 'purpose', answers: { purpose: { radio: 'Going to work' } } },
+  { page: 'mode', answers: { mode: { checkbox: ['Light rail or streetcar'] } } },
+  { page: 'travellers', answers: { householders: { checkbox: ['No one from my household'] } } },
+  { page: 'legL0', answers: { legModeL0: { radio: 'Light rail or streetcar' } } },
+];
+
+/** The end of that trip once the leg's route and stop are given. */
+const FROM_TRANSIT_LEG: RoadStep[] = [
+  { page: 'legRouteL0', answers: { legFareL0: { radio: 'Transit card or pass' } } },
+  { page: 'legNextL0', answers: { legMoreL0: { radio: 'No, I arrived' } } },
+];
 
 interface Edition {
   name: string;
@@ -169,6 +239,15 @@ async function walk(page: Page, road: readonly RoadStep[], reloadAt?: (step: Roa
   }
   // The end of the survey leads out of the survey screen.
   await page.waitForURL((url) => !url.hash.startsWith('#/survey'));
+}
+
+/** Walks the pages of a road up to the page named, which is then shown and ready. */
+async function walkTo(page: Page, road: readonly RoadStep[], to: string) {
+  for (const [index, step] of road.entries()) {
+    await waitForSurveyPage(page, step.page);
+    await answerPage(page, step.answers);
+    await next(page, road[index + 1]?.page ?? to);
+  }
 }
 
 type QuestionTimingFields = Awaited<ReturnType<SurveyHooks['questionTimings']>>[number];
@@ -355,6 +434,180 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
     expect(await survey('surveyRow', 'daily', id)).toMatchObject({ dayTripsMissing: 1, lastPage: 'work' });
   });
 
+  it('answers the household vehicles, one of them Other, and where each is parked', async () => {
+    // A household whose tables no other test of this block writes.
+    await openSignupSurvey(DEMO_CODES.longDistance);
+    const vehiclesStep = VEHICLES_ROAD[5];
+    await walkTo(session.page, VEHICLES_ROAD.slice(0, 5), vehiclesStep.page);
+    const vehicles = question(session.page, 'hhVehicles');
+    await vehicles.locator('.vehicle-button').first().waitFor({ state: 'visible' });
+    // A vehicle is incomplete until its model, or its other text, is given.
+    await answerPage(session.page, {
+      hhVehicles: {
+        vehicles: [{ year: '2019', make: { search: 'hon', pick: 'Honda' }, model: 'Civic' }, { year: 'Other' }],
+      },
+    });
+    const second = vehicles.locator('.vehicle').nth(1).locator('.vehicle-button');
+    expect(await second.allTextContents()).toEqual(['Other', 'Make', 'Model'].map((t) => expect.stringContaining(t)));
+    expect(await second.nth(1).isDisabled()).toBe(true);
+    await shownSurvey(session.page).locator('#nextButton').click();
+    await expect
+      .poll(() => vehicles.locator('.question-error').textContent())
+      .toContain('Please complete vehicle entry');
+    expect(await seriousAccessibilityFindings(session.page)).toEqual([]);
+    await vehicles.locator('.vehicle').nth(1).locator('ion-input.vehicle-other input').fill('1968 VW Beetle');
+    await walk(session.page, [{ page: vehiclesStep.page, answers: {} }, ...VEHICLES_ROAD.slice(6)]);
+
+    expect(await survey('surveyRow', 'signup', 1)).toMatchObject(VEHICLES_ANSWERS);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('answers a transit leg from the lists, with a search, and finds the ids in their columns', async () => {
+    await openDiaryHousehold();
+    const id = await survey('surveyAddTrip', recordedTrip(7 * 60, 4));
+    await openSurvey('trip', id);
+    await walkTo(session.page, TO_TRANSIT_LEG, 'legRouteL0');
+    await answerPage(session.page, {
+      legTransitL0: {
+        transit: {
+          agency: 'Riverside Regional Transit',
+          route: { search: 'dorr', pick: '5 Dorr Street' },
+          stop: { search: 'BYRNE', pick: 'Dorr St & Byrne Rd' },
+        },
+      },
+    });
+    const transit = question(session.page, 'legTransitL0');
+    expect(await transit.locator('.select-row .select-text').allTextContents()).toEqual([
+      'Riverside Regional Transit',
+      '5 Dorr Street',
+      'Dorr St & Byrne Rd',
+    ]);
+    await transit.locator('.transit-stop').click();
+    await popoverShown(session.page);
+    expect(await seriousAccessibilityFindings(session.page)).toEqual([]);
+    await session.page.mouse.click(5, 5);
+    await session.page.locator('ion-popover').waitFor({ state: 'detached' });
+    await walk(session.page, FROM_TRANSIT_LEG);
+
+    expect(await survey('surveyRow', 'trip', id)).toMatchObject({
+      _CB_mode_12: 1,
+      legModeL0: 3,
+      legTransitL0_agencyId: 1,
+      legTransitL0_routeId: 105,
+      legTransitL0_stopId: 1052,
+      legFareL0: 2,
+      legMoreL0: 2,
+      complete: 1,
+    });
+    expect(session.errors).toEqual([]);
+  });
+
+  it('takes the route Other without a stop, and hides the map button while offline', async () => {
+    await openDiaryHousehold();
+    const id = await survey('surveyAddTrip', recordedTrip(17 * 60, 5));
+    await openSurvey('trip', id);
+    await walkTo(session.page, TO_TRANSIT_LEG, 'legRouteL0');
+    const transit = question(session.page, 'legTransitL0');
+    const mapButton = transit.locator('ion-button.transit-map');
+    await mapButton.waitFor({ state: 'visible' });
+    await answerPage(session.page, {
+      legTransitL0: { transit: { agency: 'Lakeshore Commuter Rail', route: 'Other' } },
+    });
+    expect(await transit.locator('.transit-stop').isDisabled()).toBe(true);
+    expect(await mapButton.getAttribute('aria-disabled')).toBe('true');
+
+    await session.context.setOffline(true);
+    await mapButton.waitFor({ state: 'detached' });
+    await session.context.setOffline(false);
+    await mapButton.waitFor({ state: 'visible' });
+
+    await walk(session.page, FROM_TRANSIT_LEG);
+    expect(await survey('surveyRow', 'trip', id)).toMatchObject({
+      legTransitL0_agencyId: 2,
+      legTransitL0_routeId: -1,
+      legTransitL0_stopId: null,
+      complete: 1,
+    });
+    expect(session.errors).toEqual([]);
+  });
+
+  it('picks the home in the place picker and stores the place in its column', async () => {
+    // A household whose tables no other test of this block writes.
+    await openSignupSurvey(DEMO_CODES.noSignupRecipe);
+    await walkTo(session.page, SIGNUP_ROAD.slice(0, 5), 'home');
+    const home = question(session.page, 'homePlace');
+    expect(await home.locator('.place-prompt').textContent()).toContain('Click here to locate.');
+    await home.locator('.place-row').click();
+
+    const picker = session.page.locator(edition.browserEdition ? 'app-survey-geocoder-browser' : 'app-survey-geocoder');
+    await picker.waitFor({ state: 'visible' });
+    // The place-search help shows on first use.
+    const help = session.page.locator('ion-alert.alert-map-help');
+    await help.waitFor({ state: 'visible' });
+    await help.locator('button', { hasText: 'Ok' }).click();
+    await help.waitFor({ state: 'detached' });
+    await picker.locator('#searchbar-input input').fill('monroe');
+    await session.page.locator('.address-search-results ion-item').filter({ hasText: 'Franklin Park Mall' }).click();
+    const pickerNext = picker.locator('#nextButton');
+    await expect
+      .poll(() => pickerNext.evaluate((button) => (button as HTMLElement & { disabled: boolean }).disabled))
+      .toBe(false);
+    await pickerNext.click();
+    await picker.waitFor({ state: 'detached' });
+
+    expect(await home.locator('.place-name').textContent()).toContain('5001 Monroe St');
+    expect(await seriousAccessibilityFindings(session.page)).toEqual([]);
+    await next(session.page, 'income');
+    const stored = JSON.parse(String((await survey('surveyRow', 'signup', 1))?.['homePlace'])) as Record<
+      string,
+      unknown
+    >;
+    expect(Object.keys(stored)).toEqual(['lat', 'lon', 'name']);
+    expect(stored['name']).toContain('5001 Monroe St');
+    expect(Math.abs(Number(stored['lat']) - 4_169_660)).toBeLessThanOrEqual(1);
+    expect(Math.abs(Number(stored['lon']) - -8_362_270)).toBeLessThanOrEqual(1);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('picks the stop on the transit map and stores it as the list does', async () => {
+    await openDiaryHousehold();
+    const id = await survey('surveyAddTrip', recordedTrip(12 * 60, 6));
+    await openSurvey('trip', id);
+    await walkTo(session.page, TO_TRANSIT_LEG, 'legRouteL0');
+    await answerPage(session.page, {
+      legTransitL0: { transit: { agency: 'Riverside Regional Transit', route: '5 Dorr Street' } },
+    });
+    const transit = question(session.page, 'legTransitL0');
+    await transit.locator('ion-button.transit-map').click();
+
+    const map = session.page.locator('app-transit-map');
+    // Only the route's stops with a known position are pins.
+    await expect
+      .poll(() => map.locator('.mc-pushpin').evaluateAll((pins) => pins.map((pin) => pin.getAttribute('data-title'))))
+      .toEqual(['Downtown Transit Center', 'Dorr St & Detroit Ave', 'Dorr St & Byrne Rd', 'Dorr St & Reynolds Rd']);
+    // A tap on a stop too close to another at this zoom zooms in and asks again.
+    const pin = map.locator('.mc-pushpin[data-title="Dorr St & Byrne Rd"]');
+    for (let tap = 0; tap < 4 && (await map.count()) > 0; tap++) {
+      const zoom = await map.locator('.mc-canvas').getAttribute('data-zoom');
+      await pin.click();
+      await session.page.waitForFunction((before) => {
+        const canvas = document.querySelector('app-transit-map .mc-canvas');
+        return canvas === null || canvas.getAttribute('data-zoom') !== before;
+      }, zoom);
+    }
+    await map.waitFor({ state: 'detached' });
+    expect(await transit.locator('.transit-stop .select-text').textContent()).toBe('Dorr St & Byrne Rd');
+    await walk(session.page, FROM_TRANSIT_LEG);
+
+    expect(await survey('surveyRow', 'trip', id)).toMatchObject({
+      legTransitL0_agencyId: 1,
+      legTransitL0_routeId: 105,
+      legTransitL0_stopId: 1052,
+      complete: 1,
+    });
+    expect(session.errors).toEqual([]);
+  });
+
   it('answers a daily survey to its end', async () => {
     await openDiaryHousehold();
     // A day with a trip in the diary.
@@ -499,8 +752,13 @@ describe('the survey screen for every participant', () => {
     seen['hours and minutes slider'] = await look('telework');
     await answerPage(session.page, { teleworkMinutes: { plus: 3 } });
     await next(session.page, 'deliveries');
-    seen['pending question'] = await look('deliveries');
-    await answerPage(session.page, { deliveries: { columns: { deliveries_0: 0, deliveries_1: 0, deliveries_2: 0 } } });
+    seen['selects'] = await look('deliveries');
+    await question(session.page, 'deliveries').locator('.select-row').first().click();
+    await popoverShown(session.page);
+    seen['selects pop-over'] = await look('deliveries-choices');
+    await session.page.locator('ion-popover .detail-row', { hasText: 'None' }).click();
+    await session.page.locator('ion-popover').waitFor({ state: 'detached' });
+    await answerPage(session.page, { deliveries: { selects: { 'Prepared meals': 'None', Groceries: 'None' } } });
     await next(session.page, 'dayNotes');
     seen['text area'] = await look('day-notes');
 

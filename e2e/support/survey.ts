@@ -18,11 +18,23 @@ export interface SurveyHooks {
 
 export const surveyHooks = (page: () => Page) => hookCaller<SurveyHooks>(page);
 
+/** An entry of a catalogue list: its text, or a search typed first and then the entry's text. */
+export type ListPick = string | { search: string; pick: string };
+
+/** One vehicle: the entries of its year, make and model lists (as far as given), and a typed other text. */
+export interface VehiclePick {
+  year: ListPick;
+  make?: ListPick;
+  model?: ListPick;
+  other?: string;
+}
+
 /**
  * How a participant answers one question: a radio entry, checkbox entries or a
  * grid button by their text, typed texts (one per input, a currency typed key by
- * key), taps on the slider's plus, or, for the questions whose pop-ups do not exist
- * yet, the answer columns written through the test hooks.
+ * key), taps on the slider's plus, the choices of a selects question (sub-question
+ * text to item text), the lists of vehicles and of a transit question, or answer
+ * columns written through the test hooks (a place that a road does not pick on the map).
  */
 export type Answer =
   | { radio: string; subfield?: string }
@@ -30,7 +42,38 @@ export type Answer =
   | { button: string }
   | { text: string[] }
   | { plus: number }
+  | { selects: Record<string, string> }
+  | { vehicles: VehiclePick[] }
+  | { transit: { agency: ListPick; route?: ListPick; stop?: ListPick } }
   | { columns: Record<string, unknown> };
+
+/** The detail pop-over that is open. */
+function openPopover(page: Page): Locator {
+  return page.locator('ion-popover');
+}
+
+/** Waits until the detail pop-over that is open shows its rows at full opacity (it may still fade in). */
+export async function popoverShown(page: Page): Promise<void> {
+  await openPopover(page).locator('.detail-row').first().waitFor({ state: 'visible' });
+  await page.waitForFunction(() => {
+    const popover = document.querySelector('ion-popover');
+    const wrapper = popover?.shadowRoot?.querySelector('.popover-wrapper') ?? popover;
+    return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity === '1';
+  });
+}
+
+/** Taps a control that opens a detail pop-over, chooses the entry there and waits until the pop-over is gone. */
+export async function pickFromList(page: Page, control: Locator, pick: ListPick): Promise<void> {
+  await control.click();
+  const popover = openPopover(page);
+  await popoverShown(page);
+  const { search, pick: text } = typeof pick === 'string' ? { search: null, pick } : pick;
+  if (search !== null) {
+    await popover.locator('ion-searchbar input').fill(search);
+  }
+  await popover.locator('.detail-row', { has: page.getByText(text, { exact: true }) }).click();
+  await popover.waitFor({ state: 'detached' });
+}
 
 /** The survey screen that is shown (a browser keeps earlier pages in its stack, hidden). */
 export function shownSurvey(page: Page): Locator {
@@ -84,6 +127,31 @@ export async function answerPage(page: Page, answers: Record<string, Answer>): P
       for (let tap = 0; tap < answer.plus; tap++) {
         await block.getByRole('button', { name: 'Increase' }).click();
       }
+    } else if ('selects' in answer) {
+      for (const [subText, itemText] of Object.entries(answer.selects)) {
+        await pickFromList(page, block.locator('.select-row', { hasText: subText }), itemText);
+      }
+    } else if ('vehicles' in answer) {
+      for (const [index, vehicle] of answer.vehicles.entries()) {
+        const buttons = block.locator('.vehicle').nth(index).locator('.vehicle-button');
+        for (const [position, pick] of [vehicle.year, vehicle.make, vehicle.model].entries()) {
+          if (pick !== undefined) {
+            await pickFromList(page, buttons.nth(position), pick);
+          }
+        }
+        if (vehicle.other !== undefined) {
+          await block.locator('.vehicle').nth(index).locator('ion-input.vehicle-other input').fill(vehicle.other);
+        }
+      }
+    } else if ('transit' in answer) {
+      const { agency, route, stop } = answer.transit;
+      await pickFromList(page, block.locator('.transit-agency'), agency);
+      if (route !== undefined) {
+        await pickFromList(page, block.locator('.transit-route'), route);
+      }
+      if (stop !== undefined) {
+        await pickFromList(page, block.locator('.transit-stop'), stop);
+      }
     } else {
       await surveyHooks(() => page)('surveyAnswer', answer.columns);
     }
@@ -115,6 +183,9 @@ export async function seriousAccessibilityFindings(page: Page): Promise<string[]
   if (!loaded) {
     await page.addScriptTag({ content: axeSource });
   }
+  // An overlay that is still fading in has a lower contrast than the one it settles at: wait for
+  // every animation that ends (not the spinners, which run forever) before looking.
+  await overlaysSettled(page);
   return page.evaluate(async () => {
     type Finding = { id: string; impact: string | null; nodes: { target: unknown[] }[] };
     const axe = (window as unknown as { axe: { run(context: unknown): Promise<{ violations: Finding[] }> } }).axe;
@@ -123,4 +194,16 @@ export async function seriousAccessibilityFindings(page: Page): Promise<string[]
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .flatMap((v) => v.nodes.map((node) => v.id + ': ' + JSON.stringify(node.target)));
   });
+}
+
+/** Resolves once every animation of the page that ends has ended (overlays fading in, say). */
+export async function overlaysSettled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 }

@@ -12,6 +12,7 @@ import type {
   WebPushpin,
 } from '../../platform/web-map-control/definitions';
 import { WebMapControlLoader } from '../../platform/web-map-control/web-map-control.loader';
+import { webMapOptions } from '../web-map/web-map-options';
 import { type TransitStopPoint, ZOOM_IN_STEP, allowSelection } from './transit-stop-point';
 
 /** Waiting time after the network returns before the map is loaded again. */
@@ -187,22 +188,10 @@ export class TransitBingMapsService implements OnDestroy {
       this.points.length > 0
         ? control.LocationRect.fromLocations(this.points.map((stop) => new control.Location(stop.lat, stop.lng)))
         : new control.LocationRect(center, 0, 0);
-    this.map = new control.Map(this.mapElement, {
-      credentials: this.environment.mapConfig.bingMapKey,
-      showZoomButtons: true,
-      disableStreetside: true,
-      disableStreetsideAutoCoverage: true,
-      enableClickableLogo: false,
-      enableInertia: true,
-      showLocateMeButton: false,
-      showMapTypeSelector: true,
-      supportedMapTypes: [control.MapTypeId.aerial, control.MapTypeId.road],
-      disableMapTypeSelectorMouseOver: true,
-      showScalebar: false,
-      navigationBarMode: control.NavigationBarMode.minified,
-      center,
-      zoom: OPENING_ZOOM,
-    });
+    this.map = new control.Map(
+      this.mapElement,
+      webMapOptions(control, this.environment.mapConfig.bingMapKey, { center, zoom: OPENING_ZOOM }),
+    );
     this.pending?.resolve(true);
     this.pending = undefined;
   }

@@ -1,4 +1,6 @@
+import { Component, NgModule, ViewChild, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGoogleMapsWrapper, provideFakeGoogleMaps } from '../../../testing/fake-google-maps';
 import { FakeLoggerService } from '../../../testing/fake-logging';
@@ -12,6 +14,9 @@ import { WebViewService } from '../../platform/webview-background/webview.servic
 import { GoogleMapComponent } from './google-map.component';
 import type { GoogleMapsState } from './google-maps-state';
 import { GoogleMapsModule } from './google-maps.module';
+import { TranslationUseCase } from '../../core/translation/translation.use-case';
+import { DatetimeModalController } from '../../verify/datetime-select/datetime-modal.controller';
+import { SharedMapsModule } from '../shared-maps.module';
 
 class FakeWebView {
   readonly colours: string[] = [];
@@ -36,7 +41,7 @@ async function flush(): Promise<void> {
   }
 }
 
-beforeEach(() => {
+function setUpComponent(): void {
   vi.useFakeTimers();
   TestBed.configureTestingModule({
     imports: [GoogleMapsModule],
@@ -60,11 +65,7 @@ beforeEach(() => {
   logger = TestBed.inject(FakeLoggerService);
   states = [];
   component.stateChangeEvent.subscribe((s) => states.push(s));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+}
 
 /** setUp, initiateMap, the delay, and the creation steps. */
 async function startMap(flag = true): Promise<void> {
@@ -75,6 +76,11 @@ async function startMap(flag = true): Promise<void> {
 }
 
 describe('GoogleMapComponent', () => {
+  beforeEach(setUpComponent);
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('setUp emits the current state at once', () => {
     component.setUp();
     expect(kinds()).toEqual(['init']);
@@ -116,6 +122,21 @@ describe('GoogleMapComponent', () => {
     expect(maps.created[0].map.destroyed).toBe(true);
     expect(webView.colours).toEqual(['#2d2d2d']);
     expect(kinds()).toEqual(['init', 'loading', 'ready', 'loading', 'ready']);
+  });
+
+  it('a set-up again while the map is being created does not create it twice', async () => {
+    const release = maps.holdNext();
+    component.setUp();
+    component.initiateMap(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+
+    component.setUp();
+    release.resolve();
+    await flush();
+
+    expect(maps.created).toHaveLength(1);
+    expect(kinds()).toEqual(['init', 'loading', 'loading', 'ready']);
   });
 
   describe('tearDown', () => {
@@ -179,6 +200,65 @@ describe('GoogleMapComponent', () => {
 
       expect(maps.last!.methods()).toEqual(['setMapType', 'setPadding']);
       expect(kinds()).toEqual(['init', 'loading']);
+
+      // The map that exists all the same goes with the screen.
+      await component.tearDown();
+      expect(maps.last!.destroyed).toBe(true);
+      expect(webView.colours).toEqual(['#2d2d2d']);
+      expect(kinds()).toEqual(['init', 'loading', 'shutdown']);
     });
+
+    it('of a step after the tear-down destroys the map at once', async () => {
+      const release = maps.holdNext();
+      component.setUp();
+      component.initiateMap(false);
+      await vi.advanceTimersByTimeAsync(1000);
+      await flush();
+      await component.tearDown();
+      maps.last!.failNext('setMapType');
+      release.resolve();
+      await flush();
+
+      expect(maps.last!.methods()).toEqual(['setMapType', 'destroy']);
+      expect(kinds()).toEqual(['init', 'loading', 'shutdown']);
+    });
+  });
+});
+
+// A map screen's module imports the shared map module: it brings the map element and,
+// in the same scope, the controller of the date-time sheet.
+@Component({
+  selector: 'app-map-screen-example',
+  template: '<google-map (stateChangeEvent)="states.push($event.kind)"></google-map>',
+  standalone: false,
+})
+class MapScreenExample {
+  @ViewChild(GoogleMapComponent, { static: true }) map!: GoogleMapComponent;
+  readonly sheets = inject(DatetimeModalController);
+  readonly states: string[] = [];
+}
+
+@NgModule({ imports: [SharedMapsModule], declarations: [MapScreenExample] })
+class MapScreenExampleModule {}
+
+describe('SharedMapsModule', () => {
+  it('gives a screen that imports it the map element and the date-time sheet’s controller', async () => {
+    TestBed.configureTestingModule({
+      imports: [MapScreenExampleModule],
+      providers: [
+        ...provideFakeGoogleMaps(),
+        { provide: TranslationUseCase, useValue: { getCurrentLanguage: () => of('en') } },
+        { provide: PlatformService, useValue: { getPlatform: () => 'android' } },
+        { provide: PlatformPropertiesService, useValue: { getGoogleMapsApiKey: async () => 'native-key' } },
+        { provide: GeolocationService, useValue: { getPermissionsStatus: async () => KTPermissionStatus.DENIED } },
+      ],
+    });
+    const fixture = TestBed.createComponent(MapScreenExample);
+    const screen = fixture.componentInstance;
+
+    expect(screen.sheets).toBeInstanceOf(DatetimeModalController);
+    screen.map.setUp();
+    expect(screen.states).toEqual(['init']);
+    expect((fixture.nativeElement as HTMLElement).querySelector('google-map capacitor-google-map#map')).not.toBeNull();
   });
 });

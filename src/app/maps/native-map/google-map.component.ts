@@ -36,6 +36,8 @@ export class GoogleMapComponent implements OnDestroy {
   @ViewChild('map', { static: true }) private readonly mapElement?: ElementRef<HTMLElement>;
 
   private stateSubscription: Subscription | null = null;
+  /** The Loading state whose map is being (or was) created: each one creates one map. */
+  private createdFor: Loading | null = null;
   private initiateTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Follows the map's states (the current one at once); a Loading state creates the native map. */
@@ -43,7 +45,10 @@ export class GoogleMapComponent implements OnDestroy {
     this.dropSubscriptions();
     this.stateSubscription = this.viewModel.state.subscribe((state) => {
       this.stateChangeEvent.emit(state);
-      if (state.kind === 'loading') {
+      // A set-up again while a map is being created sees the same Loading: the map is not created twice
+      // (the second would replace the first under the same id and leave its controller on a dead map).
+      if (state.kind === 'loading' && state !== this.createdFor) {
+        this.createdFor = state;
         void this.createMap(state);
       }
     });
@@ -85,7 +90,7 @@ export class GoogleMapComponent implements OnDestroy {
       return;
     }
     const { config } = loading;
-    let map: NativeGoogleMap;
+    let map: NativeGoogleMap | null = null;
     try {
       map = await this.maps.create({
         id: NATIVE_MAP_ID,
@@ -99,8 +104,15 @@ export class GoogleMapComponent implements OnDestroy {
       await map.setPadding({ top: side, left: side, right: side, bottom: side });
       await map.enableCurrentLocation(config.enableCurrentLocation);
     } catch (err: unknown) {
-      // The map stays Loading: the screen's map never becomes ready.
+      // The map stays Loading: the screen's map never becomes ready. A map that exists
+      // all the same goes when the component is torn down, so that it does not stay
+      // over the next screens.
       this.logger.error('Google map creation failed', err);
+      if (map) {
+        await this.viewModel.onMapFailed(map, loading).catch((cleanUpErr: unknown) => {
+          this.logger.error('Google map clean-up failed', cleanUpErr);
+        });
+      }
       return;
     }
     try {

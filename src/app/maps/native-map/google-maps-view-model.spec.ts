@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { FakeNativeGoogleMap, provideFakeGoogleMaps } from '../../../testing/fake-google-maps';
+import { Deferred } from '../../core/async/deferred';
 import { ThemeService } from '../../core/theme/theme.service';
 import { GeolocationService } from '../../data/geolocation/geolocation.service';
 import { KTPermissionStatus } from '../../data/geolocation/kt-permission-status';
@@ -19,7 +20,10 @@ class FakeWebView {
 
 class FakePlatformProperties {
   failure: string | null = null;
+  /** Control: while set, the key is answered once it is resolved. */
+  held: Deferred | null = null;
   async getGoogleMapsApiKey(): Promise<string> {
+    await this.held?.promise;
     if (this.failure) {
       throw new Error(this.failure);
     }
@@ -81,6 +85,25 @@ describe('GoogleMapsViewModel', () => {
       expect(kinds).toEqual(['init', 'loading', 'ready', 'loading']);
     });
 
+    it('does not move to Loading after a clean-up that came while the configuration was built', async () => {
+      const { viewModel, kinds, properties } = setUp();
+      properties.held = new Deferred();
+      const initiating = viewModel.initiateMap(false);
+      await viewModel.onCleanUp();
+      properties.held.resolve();
+      await initiating;
+      expect(kinds).toEqual(['init', 'shutdown']);
+    });
+
+    it('with a clean-up at the same time shuts the Ready map down once and ends in Shutdown', async () => {
+      const { viewModel, kinds, webView } = setUp();
+      const map = await ready(viewModel);
+      await Promise.all([viewModel.initiateMap(false), viewModel.onCleanUp()]);
+      expect(map.methods().filter((m) => m === 'destroy')).toHaveLength(1);
+      expect(webView.colours).toEqual(['#2d2d2d']);
+      expect(kinds).toEqual(['init', 'loading', 'ready', 'shutdown']);
+    });
+
     it('changes nothing when the key cannot be read', async () => {
       const { viewModel, kinds, properties } = setUp();
       properties.failure = 'not implemented';
@@ -123,6 +146,60 @@ describe('GoogleMapsViewModel', () => {
       expect(stale.destroyed).toBe(false);
       expect(stale.calls).toEqual([]);
       expect(kinds).toEqual(['init', 'loading', 'loading']);
+    });
+  });
+
+  describe('a map that exists but could not be set up', () => {
+    it.each([
+      [
+        'its listeners failed',
+        async (vm: ReturnType<typeof setUp>['viewModel'], map: FakeNativeGoogleMap, loading: Loading) => {
+          map.failNext('setOnBoundsChangedListener');
+          await expect(vm.onMapLoaded(map, loading)).rejects.toThrow('setOnBoundsChangedListener failed');
+        },
+      ],
+      [
+        'a step of its creation failed',
+        async (vm: ReturnType<typeof setUp>['viewModel'], map: FakeNativeGoogleMap, loading: Loading) =>
+          vm.onMapFailed(map, loading),
+      ],
+    ])('(%s) stays Loading, and is destroyed by the clean-up', async (_name, fail) => {
+      const { viewModel, kinds, webView } = setUp();
+      await viewModel.initiateMap(false);
+      const map = new FakeNativeGoogleMap();
+      await fail(viewModel, map, viewModel.state.value as Loading);
+      expect(kinds).toEqual(['init', 'loading']);
+      expect(map.destroyed).toBe(false);
+
+      await viewModel.onCleanUp();
+      expect(map.destroyed).toBe(true);
+      expect(webView.colours).toEqual(['#2d2d2d']);
+      expect(kinds).toEqual(['init', 'loading', 'shutdown']);
+    });
+
+    it('is destroyed at once when the clean-up came first', async () => {
+      const { viewModel, kinds } = setUp();
+      await viewModel.initiateMap(false);
+      const loading = viewModel.state.value as Loading;
+      await viewModel.onCleanUp();
+      const map = new FakeNativeGoogleMap();
+      await viewModel.onMapFailed(map, loading);
+      expect(map.destroyed).toBe(true);
+      expect(kinds).toEqual(['init', 'loading', 'shutdown']);
+    });
+
+    it('is left to the next map, which replaces it under the same id', async () => {
+      const { viewModel } = setUp();
+      await viewModel.initiateMap(false);
+      const broken = new FakeNativeGoogleMap();
+      await viewModel.onMapFailed(broken, viewModel.state.value as Loading);
+      await viewModel.initiateMap(false);
+      const next = new FakeNativeGoogleMap();
+      await viewModel.onMapLoaded(next);
+
+      await viewModel.onCleanUp();
+      expect(next.destroyed).toBe(true);
+      expect(broken.calls).toEqual([]);
     });
   });
 

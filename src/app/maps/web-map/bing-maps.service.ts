@@ -32,6 +32,7 @@ import type {
 } from '../map-records';
 import { infoBoxDescription } from './info-box-description';
 import { loopOverlayGeometry } from './loop-overlay';
+import { webMapOptions } from './web-map-options';
 
 /** Icons of the web map, relative to the app's root. */
 export const WEB_MAP_ICONS = {
@@ -493,22 +494,13 @@ export class BingMapsService implements OnDestroy {
     this.mapInitialised = true;
     const view = this.computeBounds(control);
     const firstPoint = this.points?.[0];
-    const map = new control.Map(element, {
-      credentials: this.environment.mapConfig.bingMapKey,
-      showZoomButtons: true,
-      disableStreetside: true,
-      disableStreetsideAutoCoverage: true,
-      enableClickableLogo: false,
-      enableInertia: true,
-      showLocateMeButton: false,
-      showMapTypeSelector: true,
-      showScalebar: false,
-      disableMapTypeSelectorMouseOver: true,
-      navigationBarMode: control.NavigationBarMode.minified,
-      supportedMapTypes: [control.MapTypeId.aerial, control.MapTypeId.road],
-      center: view.centre ?? (firstPoint ? this.location(firstPoint) : undefined),
-      zoom: view.defaultView ? CONSTANTS.MAPS.DEFAULT_MAP_ZOOM : CONSTANTS.MAPS.PLACE_MAP_ZOOM,
-    });
+    const map = new control.Map(
+      element,
+      webMapOptions(control, this.environment.mapConfig.bingMapKey, {
+        center: view.centre ?? (firstPoint ? this.location(firstPoint) : undefined),
+        zoom: view.defaultView ? CONSTANTS.MAPS.DEFAULT_MAP_ZOOM : CONSTANTS.MAPS.PLACE_MAP_ZOOM,
+      }),
+    );
     this.map = map;
     if (!view.defaultView) {
       if (this.center) {

@@ -7,8 +7,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SurveyWidgetsModule } from '../widgets/survey-widgets.module';
+import { SurveyMapPopups } from './survey-map-popups';
 import { SurveyPageRoutingModule } from './survey-routing.module';
 import { SurveyPage } from './survey.page';
 
@@ -27,5 +30,7 @@ import { SurveyPage } from './survey.page';
     SurveyPageRoutingModule,
   ],
   declarations: [SurveyPage],
+  // The detail pop-overs and the map pop-ups open in this module's injector.
+  providers: [PopoverController, ModalController, SurveyMapPopups],
 })
 export class SurveyPageModule {}

@@ -28,6 +28,8 @@ import { PrepopService } from '../prepop/prepop.service';
 import { PromptsService } from '../prompts/prompts.service';
 import type { RecipePage, SurveyAnswers } from '../recipe/survey-recipe';
 import { CountingKeyboard, RecordingAlerts } from '../widgets/testing/widget-test-bed';
+import { FakeMapPopups } from '../widgets/testing/fake-popups';
+import { SurveyMapPopups } from './survey-map-popups';
 import { SurveyPageModule } from './survey.module';
 import { SurveyPage } from './survey.page';
 
@@ -80,6 +82,18 @@ const PAGES: Record<string, RecipePage[]> = {
     { name: 'start' },
     { name: 'hhSize', questions: [radio('hhSize', [1, 2, 3])] },
     { name: 'DISQUALIFIED_NONE', questions: [{ name: 'info', type: 'null', text: 'Sorry', validate: false }] },
+    {
+      name: 'home',
+      questions: [
+        {
+          name: 'homePlace',
+          type: 'geocoder',
+          text: 'Where do you live?',
+          subtext: 'Find it',
+          items: [{ id: 1, text: 'Home' }],
+        },
+      ],
+    },
     { name: 'end' },
   ],
 };
@@ -101,6 +115,8 @@ class World {
   prepopulated: SurveyAnswers | null = null;
   /** The false starts reported to the trip recorder, as stored integer coordinates. */
   readonly spuriousStarts: [number, number][] = [];
+  /** The place picker and the transit map, answered by the test. */
+  readonly mapPopups = new FakeMapPopups();
 }
 
 function setUp(route: { surveyType: string; surveyId: string; pageName: string }, world = new World()) {
@@ -125,6 +141,7 @@ function setUp(route: { surveyType: string; surveyId: string; pageName: string }
       { provide: LoggerService, useClass: FakeLoggerService },
       { provide: RemoteLoggerUseCase, useClass: FakeRemoteLogger },
       { provide: TimeLoggerService, useClass: FakeTimeLogger },
+      { provide: SurveyMapPopups, useValue: world.mapPopups },
       { provide: NavService, useValue: { nav: async (command: RouteCommand) => void world.routes.push(command) } },
       {
         provide: SurveyLoadService,
@@ -490,6 +507,36 @@ describe('SurveyPage', () => {
     });
   });
 
+  describe('place questions', () => {
+    it('hides the content and the footer while the picker is open and stores the place picked', async () => {
+      const world = new World();
+      world.rows['signup'] = { id: 1, path: 'start,hhSize,home', lastPage: 'home', homePlace: null };
+      const screen = setUp({ surveyType: 'signup', surveyId: '1', pageName: 'home' }, world);
+      await screen.open();
+      const block = () => screen.element.querySelector('[questionName="homePlace"]')!;
+      const footer = () => screen.element.querySelector('ion-footer');
+      // The picker shows the subtext; the screen does not.
+      expect(block().querySelector('.question-subtext')).toBeNull();
+      await screen.page.submit();
+      await screen.rendered();
+      expect(block().querySelector('.invalidQuestion')).not.toBeNull();
+
+      block().querySelector<HTMLButtonElement>('.place-row')!.click();
+      await vi.waitFor(() => expect(world.mapPopups.places).toHaveLength(1));
+      await screen.rendered();
+      expect(world.mapPopups.places[0].surveyData).toBe(world.rows['signup']);
+      expect(screen.element.querySelector('ion-content')!.classList.contains('map-open')).toBe(true);
+      expect(footer()).toBeNull();
+      expect(block().querySelector('.invalidQuestion')).toBeNull();
+
+      await world.mapPopups.answerPlace({ lat: 4165358, lon: -8353677, name: '12 Elm Street' });
+      await screen.rendered();
+      expect(footer()).not.toBeNull();
+      expect(world.rows['signup']['homePlace']).toBe('{"lat":4165358,"lon":-8353677,"name":"12 Elm Street"}');
+      expect(block().querySelector('.place-name')!.textContent?.trim()).toBe('12 Elm Street');
+    });
+  });
+
   describe('on a phone', () => {
     it('shows the next survey page in place, without navigating', async () => {
       CONSTANTS.IS_DEVICE = true;
@@ -501,7 +548,7 @@ describe('SurveyPage', () => {
       await screen.page.submit();
       await screen.rendered();
       expect(world.routes).toEqual([]);
-      expect(screen.element.querySelector('[currentPage="deliveries"] app-pending-question')).not.toBeNull();
+      expect(screen.element.querySelector('[currentPage="deliveries"] app-selects-question')).not.toBeNull();
       expect(screen.page.navigated()).toBe(false);
     });
   });

@@ -21,6 +21,7 @@ import { TripSurveyService } from '../../data/trip-survey/trip-survey.service';
 import { ABORT_KEYS } from '../../registration/startup/abort-keys';
 import { unavailableRoute } from '../../registration/startup/startup-routes';
 import { BranchService, type SurveyNavRow } from '../branch/branch.service';
+import { SurveyCatalogues } from '../catalogue/survey-catalogues';
 import { SurveyLoadService } from '../load/survey-load.service';
 import type { PrepopSurvey } from '../prepop/prepop-rule';
 import { PrepopService } from '../prepop/prepop.service';
@@ -37,13 +38,11 @@ import {
   prepopUsed,
   setSliderDisplay,
 } from '../widgets/question-setup';
+import { initGeocoder, initGeocoders, initSelects, initVehicles } from '../widgets/popup-question-setup';
 import { sliderTexts } from '../widgets/slider-question/slider-question.component';
 import type { AnswerColorClass, WidgetItem, WidgetQuestion } from '../widgets/widget-question';
 import { SURVEY_SCREEN_WATCHER } from './survey-screen-watcher';
 import { type SurveyRouteParams, parseSurveyRoute } from './survey-route';
-
-/** Question types whose answers come from catalogues or map pop-ups, which this screen does not offer yet. */
-export const PENDING_QUESTION_TYPES: readonly string[] = ['selects', 'vehicles', 'transit', 'geocoder', 'geocoders'];
 
 /** The screen width from which Previous and Next sit under the questions instead of in the footer. */
 const LARGE_SCREEN_MIN_WIDTH = 768;
@@ -70,6 +69,8 @@ interface ShownPage extends RecipePage {
   templateUrl: './survey.page.html',
   styleUrl: './survey.page.scss',
   standalone: false,
+  // Each screen reads its own catalogues and keeps its own transit display.
+  providers: [SurveyCatalogues],
 })
 export class SurveyPage {
   private readonly route = inject(ActivatedRoute);
@@ -91,6 +92,7 @@ export class SurveyPage {
   private readonly branch = inject(BranchService);
   private readonly timeLogger = inject(TimeLoggerService);
   private readonly geowatcher = inject(GeoWatcherService);
+  private readonly catalogues = inject(SurveyCatalogues);
   private readonly watcher = inject(SURVEY_SCREEN_WATCHER, { optional: true });
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -343,6 +345,25 @@ export class SurveyPage {
           setSliderDisplay(question, row, sliderTexts(this.translate));
         }
         break;
+      case 'selects':
+        initSelects(question, row);
+        break;
+      case 'vehicles':
+        void this.catalogues.loadVehicles();
+        initVehicles(question, row);
+        break;
+      case 'transit':
+        this.catalogues
+          .initTransit(question, row)
+          .then(() => this.changes.markForCheck())
+          .catch((err: unknown) => this.logger.error('The transit question could not be set up', err));
+        break;
+      case 'geocoder':
+        initGeocoder(question, row);
+        break;
+      case 'geocoders':
+        initGeocoders(question, row);
+        break;
     }
     if (proposed && proposal) {
       this.prepopProposedQs.push(question.name);
@@ -547,10 +568,6 @@ export class SurveyPage {
 
   protected labelId(question: WidgetQuestion): string {
     return 'question-' + question.name;
-  }
-
-  protected isPending(question: WidgetQuestion): boolean {
-    return PENDING_QUESTION_TYPES.includes(question.type);
   }
 
   /** The trip's start and stop places, for the browser edition's stop box. */

@@ -11,14 +11,21 @@ import { IonRange } from '@ionic/angular/ion-range';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
+import { SelectScrollDirective } from '../detail/select-scroll.directive';
+import { SelectsDetailPageModule } from '../detail/selects-detail/selects-detail.module';
+import { TransitDetailPageModule } from '../detail/transit-detail/transit-detail.module';
+import { VehiclesDetailPageModule } from '../detail/vehicles-detail/vehicles-detail.module';
 import { ButtonGridComponent } from './button-grid/button-grid.component';
 import { CheckboxQuestionComponent } from './checkbox-question/checkbox-question.component';
-import { PendingQuestionComponent } from './pending-question.component';
-import { PlainTextPipe } from './plain-text.pipe';
+import { PlaceQuestionComponent } from './place-question/place-question.component';
+import { PlainTextModule } from './plain-text.module';
 import { RadioQuestionComponent } from './radio-question/radio-question.component';
+import { SelectsQuestionComponent } from './selects-question/selects-question.component';
 import { SliderQuestionComponent } from './slider-question/slider-question.component';
 import { TextareaQuestionComponent } from './textarea-question/textarea-question.component';
 import { TextboxQuestionComponent } from './textbox-question/textbox-question.component';
+import { TransitQuestionComponent } from './transit-question/transit-question.component';
+import { VehiclesQuestionComponent } from './vehicles-question/vehicles-question.component';
 
 const WIDGETS = [
   ButtonGridComponent,
@@ -27,15 +34,25 @@ const WIDGETS = [
   SliderQuestionComponent,
   TextboxQuestionComponent,
   TextareaQuestionComponent,
-  PendingQuestionComponent,
-  PlainTextPipe,
+  SelectsQuestionComponent,
+  VehiclesQuestionComponent,
+  TransitQuestionComponent,
+  PlaceQuestionComponent,
+  SelectScrollDirective,
 ];
 
-/** The question widgets that answer in place, for the survey screen. */
+/**
+ * The question widgets of the survey screen: those that answer in place, and those
+ * that answer through the detail pop-overs and the map pop-ups.
+ */
 @NgModule({
   imports: [
     CommonModule,
     TranslatePipe,
+    PlainTextModule,
+    SelectsDetailPageModule,
+    TransitDetailPageModule,
+    VehiclesDetailPageModule,
     IonButton,
     IonCheckbox,
     IonIcon,
@@ -48,6 +65,6 @@ const WIDGETS = [
     IonTextarea,
   ],
   declarations: WIDGETS,
-  exports: WIDGETS,
+  exports: [...WIDGETS, PlainTextModule],
 })
 export class SurveyWidgetsModule {}

@@ -1,4 +1,5 @@
-import type { RecipeItem, RecipeQuestion, SurveyAnswers } from '../recipe/survey-recipe';
+import type { RecipeItem, RecipeQuestion, RecipeSubQuestion, SurveyAnswers } from '../recipe/survey-recipe';
+import type { GeocodedPlace } from '../../maps/geocoded-place';
 
 /** An item of a built page's question with the fields that the widgets mark on it. */
 export interface WidgetItem extends RecipeItem {
@@ -11,11 +12,23 @@ export interface WidgetItem extends RecipeItem {
   /** Grouped radio: a main item whose sub-item is the answer, and that sub-item's text. */
   hasSelectedSubitem?: boolean;
   selectedSubitemText?: string | null;
+  /** Place questions: the item's current place, or null while unanswered. */
+  place?: GeocodedPlace | null;
+}
+
+/** A sub-question of a "selects" or "vehicles" question with the fields that the widgets mark on it. */
+export interface WidgetSubQuestion extends RecipeSubQuestion {
+  items?: WidgetItem[];
+  /** Selects: the chosen item's text. */
+  answer?: string | null;
+  /** Vehicles: the other input is shown. */
+  showOther?: boolean;
 }
 
 /** A question of a built page (a display copy) with the fields that the widgets mark on it. */
 export interface WidgetQuestion extends RecipeQuestion {
   items?: WidgetItem[];
+  questions?: WidgetSubQuestion[];
   hasSubfield?: boolean;
   hasSubitems?: boolean;
   /** Grouped radio: the id of the main item shown as chosen. */

@@ -1,4 +1,4 @@
-import { type Type } from '@angular/core';
+import { type Provider, type Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -62,6 +62,7 @@ export async function renderWidget<T extends { question: WidgetQuestion; answers
   question: WidgetQuestion,
   answers: SurveyAnswers,
   inputs: Record<string, unknown> = {},
+  providers: Provider[] = [],
 ) {
   const alerts = new RecordingAlerts();
   const keyboard = new CountingKeyboard();
@@ -73,6 +74,7 @@ export async function renderWidget<T extends { question: WidgetQuestion; answers
       { provide: AlertController, useValue: alerts },
       { provide: KeyboardAdapter, useValue: keyboard },
       { provide: LoggerService, useClass: FakeLoggerService },
+      ...providers,
     ],
   });
   const translate = TestBed.inject(TranslateService);
