@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { DEMO_CODES, type DemoHousehold, buildDemoStudy } from '../dev/fixtures/demo-study';
 import { registrationAnswer } from '../dev/fixtures/registration-answer';
 import { hookCaller, navigate, openAfresh, openApp } from './support/app';
