@@ -5,6 +5,7 @@ import { Router, RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
@@ -58,8 +59,10 @@ const devServiceProviders = [
       fallbackLang: CONSTANTS.translations.defaultLang,
     }),
     // The UI kit in its Material look on every platform. The simulated phone also
-    // needs the hardware back button, which a browser otherwise never has.
-    provideUiKit({ mode: 'md', hardwareBackButton: CONSTANTS.IS_DEVICE }),
+    // needs the hardware back button, which a browser otherwise never has. The
+    // screens' transition is that look's own, given here so that the first animated
+    // navigation (the one after the sign-in) does not first fetch it.
+    provideUiKit({ mode: 'md', hardwareBackButton: CONSTANTS.IS_DEVICE, navAnimation: mdTransitionAnimation }),
   ],
   bootstrap: [AppComponent],
 })

@@ -156,6 +156,7 @@ export function registrationFakes(options: { production?: boolean } = {}): Regis
           }
         },
         initCrashReporting: async () => log.record('initializer.initCrashReporting'),
+        createSurveyTablesAhead: async () => log.record('initializer.createSurveyTablesAhead'),
       },
     },
     {

@@ -8,7 +8,7 @@ import type { WhereObject } from '../../core/sql/where-object';
 import { toWholeNumber } from '../trip-survey/whole-number';
 import type { Person } from '../persons/person';
 import type { AnswerColumns } from '../schema/answer-columns';
-import { SchemaService } from '../schema/schema.service';
+import { type RecipeFields, SchemaService } from '../schema/schema.service';
 import { localMidnight, toYmd } from '../study/local-day';
 import type { StudyPhase } from '../study/study-phase';
 import { StudyService } from '../study/study.service';
@@ -70,9 +70,12 @@ export abstract class DaySurveyStore implements UploadedSurveyStore<DaySurveyRow
     }
   }
 
-  /** The table's statement for the loaded recipes, as `initialize` sends it. */
-  async tableStatement(): Promise<string> {
-    return this.createTableSql(await this.schema.parse(this.surveyType));
+  /**
+   * The table's statement for the loaded recipes, as `initialize` sends it; from
+   * `fields` when given (the recipe loader's, while it stores them).
+   */
+  async tableStatement(fields?: RecipeFields): Promise<string> {
+    return this.createTableSql(await this.schema.parse(this.surveyType, fields));
   }
 
   /** The table's statement: the fixed columns, then the answer columns (or the dummy column). */

@@ -10,6 +10,11 @@ export interface PersonsRecord {
   persons?: Person[] | null;
 }
 
+/** The record's persons as `populate` stores them: each with `daysWithClickedPrompt` reset to the empty text. */
+export function storedPersons(record: PersonsRecord): Person[] {
+  return (record.persons ?? []).map((person) => ({ ...person, daysWithClickedPrompt: '' }));
+}
+
 /** The household's members as the registration answer stored them, and which of them uses this device. */
 @Injectable({ providedIn: 'root' })
 export class PersonsService {
@@ -23,8 +28,7 @@ export class PersonsService {
 
   /** Stores the record's persons, each with `daysWithClickedPrompt` reset to the empty text. */
   populate(record: PersonsRecord): Promise<void> {
-    const persons = (record.persons ?? []).map((person) => ({ ...person, daysWithClickedPrompt: '' }));
-    return this.prefs.getStorePromise('persons', persons);
+    return this.prefs.getStorePromise('persons', storedPersons(record));
   }
 
   async populated(): Promise<boolean> {

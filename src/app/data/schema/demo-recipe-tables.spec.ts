@@ -9,6 +9,8 @@ import { PosterService } from '../../core/outbox/poster.service';
 import { PrefsService } from '../../core/prefs/prefs.service';
 import { createMatcherFakes } from '../../survey/matcher/testing/matcher-fakes';
 import { SurveyLoadService } from '../../survey/load/survey-load.service';
+import { DailySurveyService } from '../day-survey/daily-survey.service';
+import { ProxySurveyService } from '../day-survey/proxy-survey.service';
 import { PersonsService } from '../persons/persons.service';
 import { TripSurveyService } from '../trip-survey/trip-survey.service';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
@@ -24,9 +26,11 @@ import { SchemaService } from './schema.service';
 
 describe.each(SQL_ENGINE_NAMES)('The demo study\u2019s recipes on %s', (engineName) => {
   let engine: SqlEngine;
+  let prefs: FakePrefsService;
 
   beforeEach(async () => {
     engine = await createSqlEngine(engineName);
+    prefs = new FakePrefsService();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -34,7 +38,7 @@ describe.each(SQL_ENGINE_NAMES)('The demo study\u2019s recipes on %s', (engineNa
         { provide: ENVIRONMENT, useValue: environment },
         ...provideSqlEngine(engine),
         ...createMatcherFakes().providers,
-        { provide: PrefsService, useValue: new FakePrefsService() },
+        { provide: PrefsService, useValue: prefs },
         { provide: PersonsService, useClass: FakePersonsService },
         { provide: PosterService, useClass: FakePosterService },
         { provide: DateTimeService, useClass: FakeDateTimeService },
@@ -81,6 +85,21 @@ describe.each(SQL_ENGINE_NAMES)('The demo study\u2019s recipes on %s', (engineNa
       parkingCost: 4.5,
     });
     expect(await store.get(id)).toMatchObject({ purpose: 2, legTransitL0_routeId: 101, parkingCost: 4.5 });
+  });
+
+  it('build the same table statements from the loader\u2019s fields as from the stored preferences', async () => {
+    prefs.seed({ surveyDefinitions: demoSurveyRecipes });
+    const fields = await TestBed.inject(SurveyLoadService).recipeFields();
+    const stores = [
+      TestBed.inject(TripSurveyService),
+      TestBed.inject(ProxySurveyService),
+      TestBed.inject(DailySurveyService),
+    ];
+    for (const store of stores) {
+      const statement = await store.tableStatement(fields);
+      expect(statement).toBe(await store.tableStatement());
+      expect(statement).toMatch(/^CREATE TABLE IF NOT EXISTS (survey|proxy|day) \(id INTEGER/);
+    }
   });
 
   it.each([

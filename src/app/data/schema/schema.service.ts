@@ -16,6 +16,12 @@ import {
 
 const DEFAULT_MAX_ENTRIES = 5;
 
+/** The expanded recipe pages and hidden fields by survey type, as the recipe loader stores them. */
+export interface RecipeFields {
+  surveyPages: Record<string, RecipePage[] | undefined>;
+  hiddenFields: Record<string, HiddenField[] | undefined>;
+}
+
 /**
  * The answer columns of a survey type's table, from the expanded recipe pages and
  * hidden fields that the recipe loader stored: each column's name, SQLite type and
@@ -27,11 +33,26 @@ export class SchemaService {
   private readonly prefs = inject(PrefsService);
   private readonly logger = inject(LoggerService);
 
-  async parse(surveyType: string): Promise<AnswerColumns> {
+  /**
+   * The columns from the stored preferences, or from `fields` when given: the
+   * recipe loader's pages and hidden fields while it is still storing them.
+   */
+  async parse(surveyType: string, fields?: RecipeFields): Promise<AnswerColumns> {
+    if (fields) {
+      return this.columnsOf(surveyType, fields.surveyPages, fields.hiddenFields);
+    }
     const [allPages, allHiddenFields] = await Promise.all([
       this.prefs.getPromise<Record<string, RecipePage[] | undefined>>(PREF_KEYS.surveyPages),
       this.prefs.getPromise<Record<string, HiddenField[] | undefined>>(PREF_KEYS.hiddenFields),
     ]);
+    return this.columnsOf(surveyType, allPages, allHiddenFields);
+  }
+
+  private columnsOf(
+    surveyType: string,
+    allPages: Record<string, RecipePage[] | undefined> | null | undefined,
+    allHiddenFields: Record<string, HiddenField[] | undefined> | null | undefined,
+  ): AnswerColumns {
     const pages = allPages?.[surveyType];
     if (!Array.isArray(pages) || pages.length === 0) {
       this.logger.log('No ' + surveyType + ' pages available for parsing');

@@ -18,7 +18,7 @@ import type { Person } from '../persons/person';
 import { PersonsService } from '../persons/persons.service';
 import { checkboxColumn } from '../schema/answer-column-names';
 import type { AnswerColumns } from '../schema/answer-columns';
-import { SchemaService } from '../schema/schema.service';
+import { type RecipeFields, SchemaService } from '../schema/schema.service';
 import { localDayBounds } from '../study/local-day';
 import type { UploadedSurveyStore } from '../survey-store';
 import {
@@ -120,9 +120,12 @@ export class TripSurveyService implements UploadedSurveyStore<TripSurveyRow> {
     await this.sqlHelper.createTablePromise(this.db, this.createTableSql(answerColumns));
   }
 
-  /** The table's statement for the loaded recipes, as `initialize` sends it. */
-  async tableStatement(): Promise<string> {
-    return this.createTableSql(await this.schema.parse(CONSTANTS.surveyTypes.TRIP));
+  /**
+   * The table's statement for the loaded recipes, as `initialize` sends it; from
+   * `fields` when given (the recipe loader's, while it stores them).
+   */
+  async tableStatement(fields?: RecipeFields): Promise<string> {
+    return this.createTableSql(await this.schema.parse(CONSTANTS.surveyTypes.TRIP, fields));
   }
 
   /** The table's statement: the fixed columns, then the answer columns (or the dummy column). */

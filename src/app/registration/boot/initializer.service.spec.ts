@@ -27,6 +27,7 @@ import { ExactAlarmPermissionUseCase } from '../../platform/exact-alarm/exact-al
 import { type PlatformName, PlatformService } from '../../platform/platform.service';
 import { PrepopService } from '../../survey/prepop/prepop.service';
 import { SurveyLoadService } from '../../survey/load/survey-load.service';
+import type { RecipeFields } from '../../data/schema/schema.service';
 import { FIXED_TABLE_STATEMENTS } from '../startup/fixed-tables';
 import { CallLog } from '../../../testing/registration-fakes';
 import { FakeLoggerService, FakeRemoteLogger } from '../../../testing/fake-logging';
@@ -39,6 +40,12 @@ import { InitializerService } from './initializer.service';
 import { ServerAddressLoadError } from './server-address-load.error';
 
 const BUILT = { ...CONSTANTS, tripRecording: { ...CONSTANTS.tripRecording } };
+
+/** The pages and hidden fields that the fake recipe loader stores. */
+const RECIPE_FIELDS: RecipeFields = {
+  surveyPages: { trip: [{ name: 'start' }] },
+  hiddenFields: { trip: [{ name: 'startLabel', type: 'textbox' }] },
+};
 
 /** A promise that the test settles. */
 class Held {
@@ -104,8 +111,8 @@ function setUp(
     };
   const answer =
     <T>(name: string, value: () => T) =>
-    async (): Promise<T> => {
-      await step(name)();
+    async (...args: unknown[]): Promise<T> => {
+      await step(name)(...args);
       return value();
     };
 
@@ -120,7 +127,17 @@ function setUp(
     { provide: TimeLoggerService, useValue: { initialize: step('timeLogger.initialize') } },
     { provide: PersonsService, useValue: { initialize: step('persons.initialize') } },
     { provide: TripStorageService, useValue: { initialize: step('storage.initialize') } },
-    { provide: SurveyLoadService, useValue: { initialize: step('load.initialize') } },
+    {
+      provide: SurveyLoadService,
+      useValue: {
+        // As the loader does: the fields go to the caller as their preferences go out.
+        initialize: async (whileStoring?: (fields: RecipeFields) => void) => {
+          whileStoring?.(RECIPE_FIELDS);
+          await step('load.initialize')();
+        },
+        recipeFields: answer('load.recipeFields', () => RECIPE_FIELDS),
+      },
+    },
     {
       provide: TripSurveyService,
       useValue: {
@@ -281,6 +298,22 @@ describe('InitializerService', () => {
           'CREATE TABLE IF NOT EXISTS day (id INTEGER)',
         ],
       ]);
+    });
+
+    it('in the browser edition sends the survey tables while the recipes are stored, from their fields', async () => {
+      const { boot, log, controls } = setUp({ device: false, serverDb: true });
+      const storing = new Held();
+      controls.held.set('load.initialize', storing);
+
+      const booted = boot.initialize();
+      await vi.waitFor(() => expect(log.argsOf('sqlHelper.createTablesAhead')).toHaveLength(2));
+      expect(log.names()).not.toContain('tripSurvey.initialize');
+      for (const store of ['tripSurvey', 'proxySurvey', 'dailySurvey']) {
+        expect(log.argsOf(store + '.tableStatement')).toEqual([[RECIPE_FIELDS]]);
+      }
+      storing.resolve();
+      await booted;
+      expect(log.names()).toContain('tripSurvey.initialize');
     });
 
     it('leaves the survey tables to their stores when a statement cannot be built', async () => {
@@ -511,6 +544,43 @@ describe('InitializerService', () => {
       expect(boot.isLongDistance).toBe(false);
       expect(CONSTANTS.tripRecording.NEAR_METERS).toBe(50);
       expect(log.names()).toContain('poster.send');
+    });
+  });
+
+  describe('createSurveyTablesAhead', () => {
+    it('in the browser edition sends the survey tables of the recipes as they would be stored', async () => {
+      const { boot, log } = setUp({ device: false, serverDb: true });
+
+      await boot.createSurveyTablesAhead();
+
+      expect(log.argsOf('tripSurvey.tableStatement')).toEqual([[RECIPE_FIELDS]]);
+      expect(log.argsOf('sqlHelper.createTablesAhead')).toEqual([
+        [
+          [
+            'CREATE TABLE IF NOT EXISTS survey (id INTEGER)',
+            'CREATE TABLE IF NOT EXISTS proxy (id INTEGER)',
+            'CREATE TABLE IF NOT EXISTS day (id INTEGER)',
+          ],
+        ],
+      ]);
+      // Nothing of the boot itself runs.
+      expect(log.names()).not.toContain('load.initialize');
+    });
+
+    it('does nothing on a phone, whose tables are its own', async () => {
+      const { boot, log } = setUp();
+      await boot.createSurveyTablesAhead();
+      expect(log.names()).toEqual([]);
+    });
+
+    it('leaves the tables to the boot when the recipes cannot be read, and does not reject', async () => {
+      const { boot, log, controls, logger } = setUp({ device: false, serverDb: true });
+      controls.failures.set('load.recipeFields', new Error('no recipes'));
+
+      await expect(boot.createSurveyTablesAhead()).resolves.toBeUndefined();
+
+      expect(log.argsOf('sqlHelper.createTablesAhead')).toEqual([]);
+      expect(logger.at('warn')[0]?.[0]).toBe('The survey tables are left to the boot');
     });
   });
 

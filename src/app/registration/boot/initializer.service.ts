@@ -18,6 +18,7 @@ import { GisService } from '../../data/gis/gis.service';
 import { PersonsService } from '../../data/persons/persons.service';
 import { GeoWatcherService } from '../../data/recorder/geo-watcher.service';
 import { TripStorageService } from '../../data/recorder/trip-storage.service';
+import type { RecipeFields } from '../../data/schema/schema.service';
 import { SenderSurveyService } from '../../data/sender-survey/sender-survey.service';
 import { StudyService } from '../../data/study/study.service';
 import { TimeLoggerService } from '../../data/timing/time-logger.service';
@@ -217,20 +218,38 @@ export class InitializerService {
     return answers.some((answer) => answer === true);
   }
 
+  /**
+   * Browser edition: sends the survey tables of the study's recipes now, ahead of
+   * the boot that is about to run (the start-up routing calls this while the chosen
+   * person is stored), so that the boot finds them created. Never rejects: the boot
+   * creates what is missing itself.
+   */
+  async createSurveyTablesAhead(): Promise<void> {
+    if (this.sqlBackend !== 'server') {
+      return;
+    }
+    try {
+      await this.createRecipeTablesAhead(await this.load.recipeFields());
+    } catch (err: unknown) {
+      this.logger.warn('The survey tables are left to the boot', err);
+    }
+  }
+
   // ---- the boot ----
 
   /**
-   * Browser edition: the survey tables that the recipes define go out together once
-   * the recipes are loaded, so that the trip step and the proxy and daily step find
-   * them created. A statement that cannot be built is left to its store's own step.
+   * Browser edition: the survey tables that the recipes define go out together,
+   * with the loaded recipes' own preferences, so that the trip step and the proxy
+   * and daily step find them created. A statement that cannot be built is left to
+   * its store's own step.
    */
-  private async createRecipeTablesAhead(): Promise<void> {
+  private async createRecipeTablesAhead(fields: RecipeFields): Promise<void> {
     if (this.sqlBackend !== 'server') {
       return;
     }
     try {
       const stores = [this.tripSurvey, this.proxySurvey, this.dailySurvey];
-      this.sqlHelper.createTablesAhead(await Promise.all(stores.map((store) => store.tableStatement())));
+      this.sqlHelper.createTablesAhead(await Promise.all(stores.map((store) => store.tableStatement(fields))));
     } catch (err: unknown) {
       this.logger.warn('Boot - the survey tables are left to their stores', err);
     }
@@ -270,9 +289,13 @@ export class InitializerService {
     step('persons');
     await this.storage.initialize();
     step('trip storage');
-    await this.load.initialize();
+    let recipeTables = Promise.resolve();
+    await this.load.initialize((fields) => {
+      // The survey tables go out with the recipes' own preferences.
+      recipeTables = this.createRecipeTablesAhead(fields);
+    });
+    await recipeTables;
     step('survey recipes');
-    await this.createRecipeTablesAhead();
     await this.tripSurvey.initialize(this.isLongDistance);
     step('trip surveys');
     await Promise.all([

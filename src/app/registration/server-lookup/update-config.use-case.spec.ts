@@ -136,8 +136,12 @@ describe('UpdateConfigUseCase', () => {
 
   afterEach(() => subscription.unsubscribe());
 
-  async function lookUp(code: string, answer: (request: TestRequest) => void): Promise<void> {
-    useCase.execute(code);
+  async function lookUp(
+    code: string,
+    answer: (request: TestRequest) => void,
+    onServerSwitched?: () => void,
+  ): Promise<void> {
+    useCase.execute(code, onServerSwitched);
     await settle();
     answer(openRequest('get_server_address'));
     await settle();
@@ -157,6 +161,25 @@ describe('UpdateConfigUseCase', () => {
       await settle();
       expect(events.map((e) => e.constructor)).toEqual([UseCaseLoading, UpdateConfigSuccess]);
       expect(TestBed.inject(FeatureFlagStore).get().enableVerboseLogging).toBe(true);
+    });
+
+    it('runs the caller’s own call once the server is switched, while the configuration is refreshed', async () => {
+      const apiUrls: string[] = [];
+      await lookUp(
+        'HH-1',
+        (r) => r.flush({ url: STUDY_SERVER }),
+        () => apiUrls.push(TestBed.inject(ApiService).url),
+      );
+
+      expect(apiUrls).toEqual([STUDY_SERVER]);
+      expect(await storedAddress()).toBe(STUDY_SERVER);
+      // The configuration's answer is still awaited.
+      const config = openRequest('get_config');
+      expect(notLoading(events)).toEqual([]);
+      config.flush(CONFIG);
+      await settle();
+      expect(notLoading(events).map((e) => e.constructor)).toEqual([UpdateConfigSuccess]);
+      expect(apiUrls).toHaveLength(1);
     });
 
     it('passes a Loading of the lookup and one of the configuration as one', async () => {
@@ -204,9 +227,11 @@ describe('UpdateConfigUseCase', () => {
         'ends with the failure for %s, keeps the study server and asks for no configuration',
         async (_c, answer, kind) => {
           await firstValueFrom(TestBed.inject(UserStorageUseCase).setServerAddress('https://old.study.test'));
-          await lookUp('HH-1', answer);
+          const switched = vi.fn();
+          await lookUp('HH-1', answer, switched);
 
           expect(events.at(-1)?.constructor).toBe(kind);
+          expect(switched).not.toHaveBeenCalled();
           expect(openRequests('get_config')).toHaveLength(0);
           expect(await storedAddress()).toBe('https://old.study.test');
           expect(TestBed.inject(ApiService).url).toBe(TEST_SERVER_URL);

@@ -34,6 +34,9 @@ import {
  * Before a sign-in: finds the code's study server, makes it the app's study server
  * (stored, and the base of the form posts), then refreshes the configuration there.
  * A failed lookup ends in its failure, and the configuration is then not refreshed.
+ * A caller that has its own call for the new server (the sign-in screen's
+ * "/authorize") hands `execute` a function that runs once the server is switched,
+ * as the configuration refresh starts.
  */
 @Injectable({ providedIn: 'root' })
 export class UpdateConfigUseCase implements EventStreamUseCase<string, UpdateConfigEvent> {
@@ -48,27 +51,46 @@ export class UpdateConfigUseCase implements EventStreamUseCase<string, UpdateCon
   /** Shared by all subscribers; at most one Loading in a row. */
   readonly eventStream: Observable<UpdateConfigEvent> = this.events.pipe(distinctLoading(), share());
 
-  /** Starts the chain; one still under way is abandoned. */
-  execute(code: string): void {
+  /**
+   * Starts the chain; one still under way is abandoned. `onServerSwitched` runs once
+   * the code's server is the study server, right after the configuration refresh
+   * has started (not when the lookup fails, nor for an abandoned chain).
+   */
+  execute(code: string, onServerSwitched?: () => void): void {
     this.running?.unsubscribe();
-    this.running = this.chain(code).subscribe((event) => this.events.next(event));
+    this.running = this.chain(code, onServerSwitched).subscribe((event) => this.events.next(event));
   }
 
-  private chain(code: string): Observable<UpdateConfigEvent> {
+  private chain(code: string, onServerSwitched?: () => void): Observable<UpdateConfigEvent> {
     return executeWhileListening(this.serverAddress, code).pipe(
       concatMap((event) =>
-        event instanceof GetServerAddressSuccess ? this.switchServer(event.url, code) : of(fromLookupEvent(event)),
+        event instanceof GetServerAddressSuccess
+          ? this.switchServer(event.url, code, onServerSwitched)
+          : of(fromLookupEvent(event)),
       ),
     );
   }
 
-  private switchServer(address: string, code: string): Observable<UpdateConfigEvent> {
+  private switchServer(address: string, code: string, onServerSwitched?: () => void): Observable<UpdateConfigEvent> {
     return defer(async () => {
       // The configuration call reads the stored address, so the write must land first.
       await firstValueFrom(this.userStorage.setServerAddress(address), { defaultValue: undefined });
       this.api.updateUrl(address);
     }).pipe(
-      switchMap(() => executeWhileListening(this.config, code)),
+      switchMap(() => {
+        const configured = executeWhileListening(this.config, code);
+        if (!onServerSwitched) {
+          return configured;
+        }
+        // Subscribed in this order: the configuration refresh starts before the caller's call.
+        return merge(
+          configured,
+          defer(() => {
+            onServerSwitched();
+            return EMPTY;
+          }),
+        );
+      }),
       map((event) => fromConfigEvent(event)),
       catchError((err: unknown) => {
         const message = err instanceof Error ? err.message : String(err);

@@ -35,6 +35,8 @@ class World {
   readonly calls: string[] = [];
   /** What the server lookup answers next. */
   lookup: UseCaseEvent = new UpdateConfigSuccess();
+  /** Whether the lookup gets as far as switching the server; by default when it succeeds. */
+  switchesServer: boolean | null = null;
   /** What "/authorize" answers next: a registration answer or an HTTP failure. */
   authorize: RegistrationData | HttpErrorResponse = {};
   readonly authorizeBodies: Record<string, unknown>[] = [];
@@ -64,10 +66,15 @@ class FakeUpdateConfig {
 
   constructor(private readonly world: World) {}
 
-  execute(code: string): void {
+  execute(code: string, onServerSwitched?: () => void): void {
     this.world.lookedUp.push(code);
     this.world.calls.push('lookup');
     this.events.next(new UseCaseLoading());
+    if (this.world.switchesServer ?? this.world.lookup instanceof UpdateConfigSuccess) {
+      // The server is switched and the configuration request is out; its answer comes after.
+      onServerSwitched?.();
+      this.world.calls.push('configuration answered');
+    }
     this.events.next(this.world.lookup);
   }
 }
@@ -312,19 +319,23 @@ describe('SignupPage', () => {
         { authCode: 'DEMO-PHONE', appVersion: APP_VERSION, appId: APP_ID, device: 'browser' },
       ]);
       expect(Object.keys(s.world.authorizeBodies[0])).toEqual(['authCode', 'appVersion', 'appId', 'device']);
-      expect(s.world.authenticated).toEqual([{ ...participationAnswer(), appVersion: APP_VERSION }]);
+      // The finished sign-in is stored with the household, not on its own.
+      expect(s.world.authenticated).toEqual([
+        { ...participationAnswer(), appVersion: APP_VERSION, completedSignup: true },
+      ]);
+      // "/authorize" goes out with the configuration request, before its answer.
       expect(s.world.calls).toEqual([
         'lookup',
         'post /authorize',
+        'configuration answered',
         'authenticate',
         'poster initialize',
         'log',
-        'store completedSignup',
         'goToNextPage',
         'outbox /log',
         'nav /locale',
       ]);
-      expect(s.world.prefs).toEqual({ completedSignup: true });
+      expect(s.world.prefs).toEqual({});
       expect(s.world.outbox).toEqual([
         {
           path: '/log',
@@ -357,6 +368,14 @@ describe('SignupPage', () => {
     it.each([
       ['the lookup finds no connection', new ConnectionError(), null, 'AUTH_ERROR_CONNECTION_FAILED', []],
       ['the lookup fails otherwise', new UseCaseError('Server error', 500), null, 'AUTH_ERROR_UNKNOWN', []],
+      // "/authorize" went out with the configuration request; its answer is dropped.
+      [
+        'the configuration fails after the server switch',
+        new UseCaseError('Server error', 500),
+        participationAnswer(),
+        'AUTH_ERROR_UNKNOWN',
+        [],
+      ],
       [
         '"/authorize" gets no answer',
         new UpdateConfigSuccess(),
@@ -384,6 +403,7 @@ describe('SignupPage', () => {
       s.world.lookup = lookup;
       if (authorize !== null) {
         s.world.authorize = authorize as unknown as RegistrationData;
+        s.world.switchesServer = true;
       }
 
       await s.enter('DEMO-PHONE');
@@ -448,6 +468,8 @@ describe('SignupPage', () => {
 
       expect(s.world.logLines).toEqual(['Signup: Success - entered new invitation code.']);
       expect(s.world.authenticated).toHaveLength(1);
+      // An invitation code does not finish the sign-in.
+      expect(s.world.authenticated[0]).not.toHaveProperty('completedSignup');
       expect(s.world.prefs).toEqual({});
       expect(s.world.routes).toEqual([]);
       expect(s.world.modals).toHaveLength(1);

@@ -10,8 +10,6 @@ import { NavService } from '../../core/navigation/nav.service';
 import { PosterService } from '../../core/outbox/poster.service';
 import { AppAdapter } from '../../platform/app-info/app.adapter';
 import { DeviceAdapter } from '../../platform/device/device.adapter';
-import { PREF_KEYS } from '../../core/prefs/pref-keys';
-import { PrefsService } from '../../core/prefs/prefs.service';
 import { executeAndAwaitUseCaseEvent } from '../../core/use-case/await-use-case';
 import { ConnectionError, UseCaseError } from '../../core/use-case/use-case-event';
 import { ABORT_KEYS } from '../startup/abort-keys';
@@ -52,7 +50,6 @@ export class SignupPage implements OnInit {
   private readonly updateConfig = inject(UpdateConfigUseCase);
   private readonly registration = inject(RegistrationService);
   private readonly poster = inject(PosterService);
-  private readonly prefs = inject(PrefsService);
   private readonly nav = inject(NavService);
   private readonly auth = inject(AuthService);
   private readonly environmentInjector = inject(EnvironmentInjector);
@@ -135,7 +132,14 @@ export class SignupPage implements OnInit {
     this.accessCode.set(code);
     await this.loading.showWithoutWaiting();
 
-    const lookup = await this.lookUpServer(code);
+    // "/authorize" needs the code's server, not its configuration: it goes out as soon
+    // as the server is switched, alongside the configuration request, and its answer
+    // is taken only once the lookup has succeeded (a failed lookup drops it).
+    let authorizing: Promise<RegistrationData> | undefined;
+    const lookup = await this.lookUpServer(code, () => {
+      authorizing = authorize(this.api, code, this);
+      authorizing.catch(() => undefined);
+    });
     if (lookup === 'unknownHousehold') {
       await this.nav.nav(unavailableRoute(ABORT_KEYS.UNRECOGNIZED_HOUSEHOLD));
       await this.resetPage();
@@ -149,7 +153,7 @@ export class SignupPage implements OnInit {
 
     let answer: RegistrationData;
     try {
-      answer = await authorize(this.api, code, this);
+      answer = await (authorizing ?? authorize(this.api, code, this));
     } catch (err: unknown) {
       await this.authorizeFailed(err, automatic);
       return;
@@ -171,10 +175,20 @@ export class SignupPage implements OnInit {
     }
   }
 
-  /** Finds the code's study server and makes it the app's; nothing is logged for a failure here. */
-  private async lookUpServer(code: string): Promise<'found' | 'unknownHousehold' | 'connectionFailed' | 'failed'> {
+  /**
+   * Finds the code's study server and makes it the app's, then refreshes its
+   * configuration; `onServerSwitched` runs once the server is the app's. Nothing is
+   * logged for a failure here.
+   */
+  private async lookUpServer(
+    code: string,
+    onServerSwitched: () => void,
+  ): Promise<'found' | 'unknownHousehold' | 'connectionFailed' | 'failed'> {
     try {
-      const event = await executeAndAwaitUseCaseEvent(code, this.updateConfig);
+      const event = await executeAndAwaitUseCaseEvent(code, {
+        eventStream: this.updateConfig.eventStream,
+        execute: (typed: string) => this.updateConfig.execute(typed, onServerSwitched),
+      });
       if (event instanceof UnkownAuthcodeError) {
         return 'unknownHousehold';
       }
@@ -240,14 +254,21 @@ export class SignupPage implements OnInit {
     usedBefore: boolean,
   ): Promise<void> {
     try {
-      await this.registration.authenticate({ ...answer, appVersion: this.appVer });
+      // A participation code finishes the sign-in: that is stored with the household,
+      // in the same statement, so that neither is stored without the other.
+      await this.registration.authenticate({
+        ...answer,
+        appVersion: this.appVer,
+        ...(participation ? { completedSignup: true } : {}),
+      });
       await this.poster.initialize();
       if (participation) {
-        // The log line and the finished sign-in do not depend on each other: they go out together.
-        await Promise.all([this.auth.updateLog(line), this.prefs.getStorePromise(PREF_KEYS.completedSignup, true)]);
+        // The log line never stops the sign-in: the decision goes on while it is stored.
+        const logged = this.auth.updateLog(line);
         const command = await this.registration.goToNextPage();
         // Queuing the device details and showing the next screen go together too.
         await Promise.all([
+          logged,
           sendDeviceDetails(this.deviceDetailsServices(), 'Device details - signup', 'Signup'),
           this.nav.nav(command),
         ]);

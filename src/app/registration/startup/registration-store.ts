@@ -13,7 +13,8 @@ import { SqlHelperService } from '../../core/sql/sql-helper.service';
 import { TranslationUseCase } from '../../core/translation/translation.use-case';
 import { UserStorageUseCase } from '../../core/user-storage/user-storage';
 import { GisService } from '../../data/gis/gis.service';
-import { PersonsService } from '../../data/persons/persons.service';
+import type { Person } from '../../data/persons/person';
+import { PersonsService, storedPersons } from '../../data/persons/persons.service';
 import { loadInitializer } from '../boot/load-initializer';
 import { setDefaultMapCenter } from './default-map-center';
 import { FIXED_TABLE_STATEMENTS } from './fixed-tables';
@@ -102,10 +103,10 @@ export class RegistrationStore {
         writes.push({ key: 'locale', value: locale });
       }
     }
-    const pending: Promise<void>[] = [this.writeAll(writes)];
     if (persons && persons.length > 0) {
-      pending.push(this.write('persons', persons, () => this.persons.populate({ persons })));
+      writes.push({ key: 'persons', value: storedPersons({ persons }) });
     }
+    const pending: Promise<void>[] = [this.writeAll(writes)];
     // The user's locale in the key-value store must be stored: its failure rejects.
     const userLocale = locale === null ? Promise.resolve() : lastValueFrom(this.userStorageUseCase.setLocale(locale));
     userLocale.catch(() => undefined);
@@ -164,10 +165,12 @@ export class RegistrationStore {
   }
 
   /**
-   * The writes together, in one statement where they fit (in the browser edition
-   * each statement is a round trip to the server). Should that fail, each is
-   * written on its own, so that one value that cannot be stored does not keep the
-   * others out; only those that fail then are reported.
+   * The writes together, with the persons, in one statement where they fit (in the
+   * browser edition each statement is a round trip to the server). Should that
+   * fail, each is written on its own, so that one value that cannot be stored does
+   * not keep the others out; only those that fail then are reported. A finished
+   * sign-in (`completedSignup`) is then written last, and only once every other
+   * write has succeeded: it is never stored for a household that is not.
    */
   private async writeAll(writes: readonly PreferenceWrite[]): Promise<void> {
     if (writes.length === 0) {
@@ -179,7 +182,19 @@ export class RegistrationStore {
     } catch (err: unknown) {
       this.logger.warn('The registration preferences could not be stored together; storing them one by one', err);
     }
-    const outcomes = await Promise.allSettled(writes.map((write) => this.write(write.key, write.value)));
+    const last = writes.filter((write) => write.key === 'completedSignup');
+    const first = writes.filter((write) => write.key !== 'completedSignup');
+    const outcomes: PromiseSettledResult<void>[] = await Promise.allSettled(
+      first.map((write) =>
+        write.key === 'persons'
+          ? this.write('persons', write.value, () => this.persons.populate({ persons: write.value as Person[] }))
+          : this.write(write.key, write.value),
+      ),
+    );
+    const othersStored = !outcomes.some((outcome) => outcome.status === 'rejected');
+    if (othersStored) {
+      outcomes.push(...(await Promise.allSettled(last.map((write) => this.write(write.key, write.value)))));
+    }
     this.throwFailedWrites(outcomes);
   }
 

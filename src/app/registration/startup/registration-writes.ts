@@ -34,6 +34,9 @@ export const copiedFields = (): readonly (readonly [string, PrefKey])[] => [
   ['phases', 'phases'],
   ['browser', 'browser'],
   ['app_title', 'appTitle'],
+  // Set by the sign-in screens for a participation code, so that the finished
+  // sign-in is stored in the one statement with the household it finishes.
+  ['completedSignup', 'completedSignup'],
 ];
 
 /** Fields stored as base-10 whole numbers, in the order they are written. */

@@ -377,6 +377,16 @@ describe('RegistrationService', () => {
       expect(await registration.getNextPage()).toEqual(['/dashboard']);
       expect(fakes.log.names()).toContain('initializer.initialize');
     });
+
+    it('has the boot send its survey tables while the only participant is stored', async () => {
+      fakes.prefs.seed({ ...ONBOARDED, personId: undefined, persons: [FAMILY[0]] });
+      await registration.getNextPage();
+      const names = fakes.log.names();
+      expect(names.filter((name) => name === 'initializer.createSurveyTablesAhead')).toHaveLength(1);
+      expect(names.indexOf('initializer.createSurveyTablesAhead')).toBeLessThan(
+        names.indexOf('initializer.initialize'),
+      );
+    });
   });
 
   describe('afterActivated', () => {
@@ -593,7 +603,7 @@ describe('RegistrationService', () => {
       });
     });
 
-    it('stores the preferences of the answer together, the language ones after the copied fields', async () => {
+    it('stores the preferences of the answer together, the language ones after the copied fields, then the persons', async () => {
       await registration.setDataWithoutGoToNextPage({
         study_id: 901,
         household_authcode: 'DEMO-PHONE',
@@ -601,7 +611,43 @@ describe('RegistrationService', () => {
         locales: [{ code: 'fr' }],
         persons: [person(1, 'Sam')],
       });
-      expect(fakes.prefs.storedTogether).toEqual([['studyId', 'authCode', 'startDate', 'locales', 'locale']]);
+      expect(fakes.prefs.storedTogether).toEqual([
+        ['studyId', 'authCode', 'startDate', 'locales', 'locale', 'persons'],
+      ]);
+    });
+
+    describe('a finished sign-in (completedSignup, set by the sign-in screens)', () => {
+      const signIn = {
+        household_authcode: 'DEMO-PHONE',
+        study_id: 901,
+        completedSignup: true,
+        persons: [person(1, 'Sam')],
+      };
+
+      it('is stored in the one statement with the household and its persons', async () => {
+        await registration.setDataWithoutGoToNextPage(signIn);
+        expect(fakes.prefs.storedTogether).toEqual([['studyId', 'authCode', 'completedSignup', 'persons']]);
+        expect(fakes.prefs.stored('completedSignup')).toBe(true);
+      });
+
+      it('is written last when the statement fails, once every other preference is stored', async () => {
+        fakes.prefs.failNextWrite(null, new Error('503 Service Unavailable'));
+        await registration.setDataWithoutGoToNextPage(signIn);
+        expect(fakes.prefs.writes.map((write) => write.key)).toEqual([
+          'studyId',
+          'authCode',
+          'persons',
+          'completedSignup',
+        ]);
+        expect(fakes.prefs.stored<Person[]>('persons')?.[0].daysWithClickedPrompt).toBe('');
+      });
+
+      it('is not written at all when another preference cannot be stored', async () => {
+        fakes.prefs.failNextWrite(null, new Error('503 Service Unavailable')).failNextWrite('persons');
+        await expect(registration.setDataWithoutGoToNextPage(signIn)).rejects.toMatchObject({ keys: ['persons'] });
+        expect(fakes.prefs.has('authCode')).toBe(true);
+        expect(fakes.prefs.has('completedSignup')).toBe(false);
+      });
     });
 
     it('stores three transit agencies one per key with an index', async () => {

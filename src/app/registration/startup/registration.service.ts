@@ -175,6 +175,15 @@ export class RegistrationService {
     }
   }
 
+  /** Browser edition: the boot's survey tables go out now; see `InitializerService.createSurveyTablesAhead`. */
+  private async createSurveyTablesAhead(): Promise<void> {
+    try {
+      await (await loadInitializer(this.injector)).createSurveyTablesAhead();
+    } catch (err: unknown) {
+      this.logger.warn(TAG, 'Could not load the boot to send its survey tables', err);
+    }
+  }
+
   /** The time of the first activation, stored once. */
   private async noteFirstActivation(): Promise<void> {
     const activated = await this.prefs.getPromiseOrDefault<unknown>('activatedSeconds', null);
@@ -267,8 +276,10 @@ export class RegistrationService {
     if (!Number.isInteger(idx) || idx < 1) {
       return STARTUP_ROUTES.person;
     }
-    // The home screen comes next: its code is fetched while the choice is stored.
+    // The home screen comes next: its code is fetched, and the boot's survey tables
+    // are sent, while the choice is stored.
     preloadScreen(this.router, this.homeRoute(state.ldMode));
+    void this.createSurveyTablesAhead();
     try {
       await this.setDataWithoutGoToNextPage({ personId: idx });
     } catch (err: unknown) {

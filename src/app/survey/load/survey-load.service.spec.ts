@@ -5,6 +5,7 @@ import { LoggerService } from '../../core/logging/logger.service';
 import { RemoteLoggerUseCase } from '../../core/logging/remote-logger.use-case';
 import { PrefsService } from '../../core/prefs/prefs.service';
 import { PersonsService } from '../../data/persons/persons.service';
+import type { RecipeFields } from '../../data/schema/schema.service';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeDateTimeService } from '../../../testing/fake-date-time';
 import { FakeLoggerService, FakeRemoteLogger } from '../../../testing/fake-logging';
@@ -271,6 +272,37 @@ describe('SurveyLoadService', () => {
       const { load } = setup();
       await expect(load.initialize()).rejects.toBeUndefined();
       await expect(load.initSignupSurvey()).rejects.toBeUndefined();
+    });
+
+    it('store the pages and hidden fields in one statement, handing them on as it goes out', async () => {
+      const { load, prefs } = setup();
+      prefs.seed({
+        surveyDefinitions: [recipe([start, end], { hiddenFields: [{ name: 'copied', type: 'integer' }] })],
+      });
+      const handed: RecipeFields[] = [];
+
+      await load.initialize((fields) => handed.push(fields));
+
+      expect(prefs.storedTogether).toEqual([['surveyPages', 'hiddenFields']]);
+      expect(handed).toEqual([
+        { surveyPages: { trip: [start, end] }, hiddenFields: { trip: [{ name: 'copied', type: 'integer' }] } },
+      ]);
+    });
+  });
+
+  describe('recipeFields', () => {
+    it('answers what initialize stores, without storing or keeping it', async () => {
+      const { load, prefs, alerts } = setup();
+      // An unsupported version: initialize shows its alert, this does not.
+      prefs.seed({ surveyDefinitions: [recipe([start, end], { recipeVersion: 1 })] });
+
+      const fields = await load.recipeFields();
+
+      expect(prefs.writes).toEqual([]);
+      expect(load.getSurveyPages('trip')).toBeUndefined();
+      expect(alerts.presented).toEqual([]);
+      await load.initialize();
+      expect(fields).toEqual({ surveyPages: prefs.stored('surveyPages'), hiddenFields: prefs.stored('hiddenFields') });
     });
   });
 

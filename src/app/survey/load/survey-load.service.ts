@@ -7,6 +7,7 @@ import { RemoteLoggerUseCase } from '../../core/logging/remote-logger.use-case';
 import { PREF_KEYS } from '../../core/prefs/pref-keys';
 import { PrefsService } from '../../core/prefs/prefs.service';
 import { checkboxColumn } from '../../data/schema/answer-column-names';
+import type { RecipeFields } from '../../data/schema/schema.service';
 import { PersonsService } from '../../data/persons/persons.service';
 import { MatcherService } from '../matcher/matcher.service';
 import { checkSurveyRecipes } from '../recipe/recipe-check';
@@ -57,11 +58,16 @@ export class SurveyLoadService {
   /** The expanded page list per survey type; only types that were loaded have one. */
   private readonly pagesByType = new Map<string, RecipePage[]>();
 
-  /** Loads the study's trip, daily and proxy recipes (preference "surveyDefinitions"). */
-  async initialize(): Promise<void> {
+  /**
+   * Loads the study's trip, daily and proxy recipes (preference "surveyDefinitions").
+   * `whileStoring`, when given, gets the expanded pages and hidden fields as their
+   * preferences go out, so that work on them (the browser edition's survey tables)
+   * need not wait for the store.
+   */
+  async initialize(whileStoring?: (fields: RecipeFields) => void): Promise<void> {
     this.logger.log('Initializing survey loader');
     const recipes = await this.prefs.getPromise(CONSTANTS.PREF_KEY_SURVEY_RECIPES);
-    await this.initSurveys(recipes);
+    await this.initSurveys(recipes, whileStoring);
   }
 
   /** Loads the household's signup recipe (preference "signupSurveyRecipe"). */
@@ -71,11 +77,41 @@ export class SurveyLoadService {
   }
 
   /**
-   * Expands the recipes and stores the preferences "surveyPages" and "hiddenFields",
-   * replacing only the entries of the survey types loaded. A recipe that fails the
-   * check or the loop expansion rejects the whole load, and nothing is stored.
+   * The pages and hidden fields that `initialize` stores for the study's recipes,
+   * without storing or keeping them (and without the alert of an unsupported recipe
+   * version, which `initialize` shows): the browser edition's survey tables are sent
+   * from them ahead of the boot.
    */
-  async initSurveys(recipes: unknown): Promise<void> {
+  async recipeFields(): Promise<RecipeFields> {
+    const recipes = await this.prefs.getPromise(CONSTANTS.PREF_KEY_SURVEY_RECIPES);
+    return (await this.expand(recipes, false)).fields;
+  }
+
+  /**
+   * Expands the recipes and stores the preferences "surveyPages" and "hiddenFields"
+   * together, replacing only the entries of the survey types loaded. A recipe that
+   * fails the check or the loop expansion rejects the whole load, and nothing is
+   * stored. `whileStoring` gets what is stored as it goes out.
+   */
+  async initSurveys(recipes: unknown, whileStoring?: (fields: RecipeFields) => void): Promise<void> {
+    const { fields, loaded } = await this.expand(recipes, true);
+    for (const [surveyType, pages] of loaded) {
+      this.pagesByType.set(surveyType, pages);
+    }
+    // One statement for both (in the browser edition each statement is a round trip).
+    const stored = this.prefs.storeAll([
+      { key: PREF_KEYS.surveyPages, value: fields.surveyPages },
+      { key: PREF_KEYS.hiddenFields, value: fields.hiddenFields },
+    ]);
+    whileStoring?.(fields);
+    await stored;
+  }
+
+  /** The stored pages and hidden fields with those of the recipes in place, and the pages of each recipe. */
+  private async expand(
+    recipes: unknown,
+    checkVersions: boolean,
+  ): Promise<{ fields: RecipeFields; loaded: Map<SurveyType, RecipePage[]> }> {
     const checked = checkSurveyRecipes(recipes);
     const [storedPages, storedHiddenFields] = await this.prefs.getPromises(
       PREF_KEYS.surveyPages,
@@ -85,19 +121,15 @@ export class SurveyLoadService {
     const hiddenFields = asRecord<HiddenField[]>(storedHiddenFields);
     const loaded = new Map<SurveyType, RecipePage[]>();
     for (const recipe of checked) {
-      this.checkVersion(recipe.recipeVersion);
+      if (checkVersions) {
+        this.checkVersion(recipe.recipeVersion);
+      }
       const pages = expandRecipePages(recipe.pages);
       loaded.set(recipe.surveyType, pages);
       surveyPages[recipe.surveyType] = pages;
       hiddenFields[recipe.surveyType] = recipe.hiddenFields ?? [];
     }
-    for (const [surveyType, pages] of loaded) {
-      this.pagesByType.set(surveyType, pages);
-    }
-    await Promise.all([
-      this.prefs.getStorePromise(PREF_KEYS.surveyPages, surveyPages),
-      this.prefs.getStorePromise(PREF_KEYS.hiddenFields, hiddenFields),
-    ]);
+    return { fields: { surveyPages, hiddenFields }, loaded };
   }
 
   /** The in-memory expanded pages of the type (callers only read them), or nothing when not loaded. */
