@@ -1,6 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Directive, inject, signal } from '@angular/core';
-import { close } from 'ionicons/icons';
 import { LoggerService } from '../../core/logging/logger.service';
 import { PosterService } from '../../core/outbox/poster.service';
 import { PREF_KEYS } from '../../core/prefs/pref-keys';
@@ -37,8 +36,6 @@ export abstract class HelpDeskForm {
   readonly sending = signal(false);
   /** The preference `studyId` as the form puts it into the ticket. */
   studyId: unknown = null;
-
-  protected readonly closeIcon = close;
 
   /** Whether the form takes the address: the whole text matches its pattern. */
   protected abstract acceptsEmail(email: string): boolean;

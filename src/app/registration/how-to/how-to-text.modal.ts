@@ -1,7 +1,6 @@
 import { Component, Input, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { close } from 'ionicons/icons';
 import { PlatformService } from '../../platform/platform.service';
 import { locationServicesSteps } from './how-to-steps';
 
@@ -25,7 +24,6 @@ export class HowToTextModal {
 
   readonly isAndroid = signal(false);
   protected readonly text = computed(() => locationServicesSteps(this.isAndroid()));
-  protected readonly closeIcon = close;
 
   ionViewWillEnter(): void {
     this.readPlatform();

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { chevronForward, close } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { LoggerService } from '../../core/logging/logger.service';
 import { LOCATION_SERVICES_TOPIC } from './how-to-steps';
 import { HowToTextModal } from './how-to-text.modal';
@@ -18,7 +18,6 @@ export class HowToModal {
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(LoggerService);
 
-  protected readonly closeIcon = close;
   protected readonly chevronIcon = chevronForward;
 
   /** Opens the steps over this list. */

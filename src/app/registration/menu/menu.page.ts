@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { chatbubble, chevronForward, close, helpCircle, newspaper } from 'ionicons/icons';
+import { chatbubble, chevronForward, helpCircle, newspaper } from 'ionicons/icons';
 import { DeveloperAccessService } from '../../core/log/developer-access.service';
 import { LoggerService } from '../../core/logging/logger.service';
 import { NavService } from '../../core/navigation/nav.service';
@@ -55,7 +55,7 @@ export class MenuPage {
   /** Taps on the version block since the menu opened or the prompt was cancelled. */
   devTaps = 0;
 
-  protected readonly icons = { chatbubble, helpCircle, newspaper, chevronForward, close };
+  protected readonly icons = { chatbubble, helpCircle, newspaper, chevronForward };
 
   ionViewWillEnter(): Promise<void> {
     return this.enter();
