@@ -8,6 +8,9 @@
 // The conference app (the Ionic starter used as the yardstick) cannot be fetched
 // or built on this machine, so its figures are taken from the command line:
 //   npm run bench:first-load -- --conference-1x=MS --conference-4x=MS --conference-gzip=KB
+// It ends with exit code 1 when the JavaScript before the code field (median, gzip)
+// is over the budget of 225 kB; BENCH_FILES=1 also lists the scripts of one load,
+// largest first, to find what entered the first screen.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -28,7 +31,12 @@ interface Load {
   jsRaw: number;
   jsGzip: number;
   translationFetches: Record<string, number>;
+  /** The scripts fetched before the code field, by path. */
+  scriptPaths: string[];
 }
+
+/** The budget of JavaScript before the code field, gzip. */
+const BUDGET_GZIP_KB = 225;
 
 /** Sizes of the built files, raw and gzip-compressed, by their path under dist/app. */
 const sizes = new Map<string, { raw: number; gzip: number }>();
@@ -87,12 +95,14 @@ async function coldLoad(browser: Browser, url: string, cpuRate: number): Promise
       jsRaw: 0,
       jsGzip: 0,
       translationFetches: {},
+      scriptPaths: [],
     };
     for (const resource of before) {
       const path = new URL(resource.name).pathname.replace(/^\/prod\//, '');
       if (path.endsWith('.js')) {
         const size = sizeOf(path);
         load.scripts++;
+        load.scriptPaths.push(path);
         load.jsRaw += size.raw;
         load.jsGzip += size.gzip;
       }
@@ -137,6 +147,8 @@ async function main(): Promise<void> {
       `bench/first-load: cold loads of ${server.prodUrl} in Chromium at 390x844, median of ${LOADS} loads each`,
     );
     console.log('  to the sign-in code field         time   requests  scripts   JS raw     JS gzip  translations');
+    let overBudget = false;
+    let lastLoad: Load | undefined;
     for (const rate of CPU_RATES) {
       const loads: Load[] = [];
       // One load first, not counted: the server and the disk cache of the machine warm up.
@@ -145,6 +157,8 @@ async function main(): Promise<void> {
         loads.push(await coldLoad(browser, server.prodUrl, rate));
       }
       const fetches = loads.at(-1)!.translationFetches;
+      lastLoad = loads.at(-1);
+      overBudget ||= median(loads.map((l) => l.jsGzip)) / 1000 > BUDGET_GZIP_KB;
       console.log(
         `  ${(rate + 'x CPU').padEnd(30)} ${median(loads.map((l) => l.ms))
           .toFixed(0)
@@ -168,7 +182,21 @@ async function main(): Promise<void> {
         );
       }
     }
-    console.log('  target: at most 225 kB of JavaScript (gzip) before the first screen');
+    console.log(
+      `  target: at most ${BUDGET_GZIP_KB} kB of JavaScript (gzip) before the first screen: ${overBudget ? 'NOT met' : 'met'}`,
+    );
+    if (process.env['BENCH_FILES'] === '1' && lastLoad) {
+      console.log('  the scripts of the last load, largest first (raw, gzip):');
+      const files = lastLoad.scriptPaths.map((path) => ({ path, ...sizeOf(path) })).sort((a, b) => b.gzip - a.gzip);
+      for (const file of files) {
+        console.log(
+          `    ${file.path.padEnd(28)} ${(file.raw / 1000).toFixed(1).padStart(8)} kB ${(file.gzip / 1000).toFixed(1).padStart(7)} kB`,
+        );
+      }
+    }
+    if (overBudget) {
+      process.exitCode = 1;
+    }
     if (conference.gzip !== null) {
       console.log(`  the conference app's JavaScript before its first screen: ${conference.gzip} kB gzip`);
     }

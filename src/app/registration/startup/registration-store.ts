@@ -20,6 +20,7 @@ import { setDefaultMapCenter } from './default-map-center';
 import { FIXED_TABLE_STATEMENTS } from './fixed-tables';
 import { type RegistrationData, parseRegistrationData, registrationReadings } from './registration-data';
 import { type PreferenceWrite, leadingWholeNumber, registrationWrites } from './registration-writes';
+import { RegistrationWriteError } from './registration-write-error';
 import { STARTUP_ROUTES } from './startup-routes';
 
 /** The study type of a long-distance study, whose households land on their own diary. */
@@ -44,17 +45,6 @@ export function likelyNextScreen(record: RegistrationData): RouteCommand | null 
     return STARTUP_ROUTES.roster;
   }
   return null;
-}
-
-/** Some preferences of a registration answer could not be written; the others stand. */
-export class RegistrationWriteError extends Error {
-  constructor(
-    readonly keys: string[],
-    readonly causes: unknown[],
-  ) {
-    super('Could not store the registration preferences ' + keys.join(', '));
-    this.name = 'RegistrationWriteError';
-  }
 }
 
 /**

@@ -11,6 +11,7 @@ import { PubSubService } from '../../core/events/pub-sub.service';
 import { LoggerService } from '../../core/logging/logger.service';
 import { RemoteLoggerUseCase } from '../../core/logging/remote-logger.use-case';
 import type { RouteCommand } from '../../core/navigation/nav.service';
+import { afterFirstScreen } from '../../core/navigation/after-first-screen';
 import { preloadScreen } from '../../core/navigation/preload-screen';
 import { PosterService } from '../../core/outbox/poster.service';
 import { PrefsService } from '../../core/prefs/prefs.service';
@@ -20,23 +21,27 @@ import { executeAndAwaitConfigEvent, executeAndAwaitVersionCheck } from '../../c
 import { GisService } from '../../data/gis/gis.service';
 import { PersonsService } from '../../data/persons/persons.service';
 import { PermissionError } from '../../data/recorder/permission.error';
-import { SignupSurveyService } from '../../data/signup-survey/signup-survey.service';
+import type { SignupSurveyService } from '../../data/signup-survey/signup-survey.service';
 import { nowSeconds } from '../../data/study/local-day';
-import { TimeLoggerService } from '../../data/timing/time-logger.service';
+import type { TimeLoggerService } from '../../data/timing/time-logger.service';
 import { AppAdapter } from '../../platform/app-info/app.adapter';
 import { loadInitializer } from '../boot/load-initializer';
 import { isStudyExpired } from '../boot/study-expired';
 import { ABORT_KEYS } from './abort-keys';
 import { setDefaultMapCenter } from './default-map-center';
 import type { RegistrationData } from './registration-data';
-import { RegistrationStore } from './registration-store';
+import type { RegistrationStore } from './registration-store';
 import { type StartupSteps, decideStartup } from './startup-rules';
 import { type StartupPhase, type StartupState, isSet, readStartupState } from './startup-state';
 import { STARTUP_ROUTES, permissionErrorRoute, unavailableRoute } from './startup-routes';
 
-export { RegistrationWriteError } from './registration-store';
+export { RegistrationWriteError } from './registration-write-error';
 
 const TAG = 'RegistrationService';
+
+const loadStoreModule = () => import('./registration-store');
+const loadSignupSurveyModule = () => import('../../data/signup-survey/signup-survey.service');
+const loadTimeLoggerModule = () => import('../../data/timing/time-logger.service');
 
 /**
  * Decides, at every start and after every onboarding step, which screen the
@@ -57,14 +62,11 @@ export class RegistrationService {
   private readonly translationUseCase = inject(TranslationUseCase);
   private readonly persons = inject(PersonsService);
   private readonly poster = inject(PosterService);
-  private readonly signupSurvey = inject(SignupSurveyService);
   private readonly injector = inject(Injector);
-  private readonly timeLogger = inject(TimeLoggerService);
   private readonly pubSub = inject(PubSubService);
   private readonly configUseCase = inject(GetConfigUseCase);
   private readonly checkVersionUseCase = inject(CheckVersionUseCase);
   private readonly remoteLoggerUseCase = inject(RemoteLoggerUseCase);
-  private readonly store = inject(RegistrationStore);
   private readonly router = inject(Router);
 
   /** The language choice stores the "/set_locale" answer with `authCode` and `locale`. */
@@ -95,6 +97,12 @@ export class RegistrationService {
     }
     const command = await this.goToNextPage();
     CONSTANTS.registrationInitialized = true;
+    // The parts that a sign-in needs are fetched once the first screen is there.
+    void afterFirstScreen(this.router).then(() => {
+      for (const load of [loadStoreModule, loadSignupSurveyModule, loadTimeLoggerModule]) {
+        load().catch(() => undefined);
+      }
+    });
     return command;
   }
 
@@ -161,7 +169,7 @@ export class RegistrationService {
             false,
           )
           .then(() => void this.poster.send()),
-        this.timeLogger.send(),
+        this.timeLogger().then((timeLogger) => timeLogger.send()),
       ]);
       CONSTANTS.appInitialized = true;
       if (this.editionMismatch()) {
@@ -214,12 +222,30 @@ export class RegistrationService {
 
   /** Stores every preference of the registration answer and switches the language to its locale. */
   setDataWithoutGoToNextPage(record: RegistrationData): Promise<void> {
-    return this.store.store(record);
+    return this.store().then((store) => store.store(record));
   }
 
   /** Signs the household in on this installation, each step after the one before. */
   authenticate(record: RegistrationData): Promise<void> {
-    return this.store.authenticate(record);
+    return this.store().then((store) => store.authenticate(record));
+  }
+
+  // ---- parts loaded when first needed ----
+  // The writes of the registration answers, the signup survey's store and the question
+  // timings are no part of a first visit's decision: they stay out of the first
+  // screen's scripts, are fetched once it has shown (see `initialize`) and created
+  // when first used.
+
+  private store(): Promise<RegistrationStore> {
+    return loadStoreModule().then(({ RegistrationStore }) => this.injector.get(RegistrationStore));
+  }
+
+  private signupSurvey(): Promise<SignupSurveyService> {
+    return loadSignupSurveyModule().then(({ SignupSurveyService }) => this.injector.get(SignupSurveyService));
+  }
+
+  private timeLogger(): Promise<TimeLoggerService> {
+    return loadTimeLoggerModule().then(({ TimeLoggerService }) => this.injector.get(TimeLoggerService));
   }
 
   // ---- the decision ----
@@ -295,8 +321,9 @@ export class RegistrationService {
     // only for a signup survey: a first visit's decision does without it.
     const { SurveyLoadService } = await import('../../survey/load/survey-load.service');
     await this.injector.get(SurveyLoadService).initSignupSurvey();
-    await Promise.all([this.signupSurvey.initialize(), this.timeLogger.initialize()]);
-    const row = await this.signupSurvey.get();
+    const [signupSurvey, timeLogger] = await Promise.all([this.signupSurvey(), this.timeLogger()]);
+    await Promise.all([signupSurvey.initialize(), timeLogger.initialize()]);
+    const row = await signupSurvey.get();
     if (row?.complete === 1) {
       return STARTUP_ROUTES.personsSetup;
     }
@@ -308,7 +335,7 @@ export class RegistrationService {
     // The branching, with the survey stores it saves through, loads only for a signup survey.
     const { BranchService } = await import('../../survey/branch/branch.service');
     return this.injector.get(BranchService).goToNextPage(CONSTANTS.surveyTypes.SIGNUP, 'start', {
-      id: row?.id ?? this.signupSurvey.ID,
+      id: row?.id ?? signupSurvey.ID,
       lastPage: row?.lastPage ?? null,
       path: row?.path ?? null,
     });
@@ -336,7 +363,7 @@ export class RegistrationService {
   private async flushBeforePlatformChange(): Promise<void> {
     try {
       await this.poster.initialize();
-      await this.timeLogger.send();
+      await (await this.timeLogger()).send();
     } catch (err: unknown) {
       this.report(err);
     }
