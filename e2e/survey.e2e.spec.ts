@@ -213,6 +213,47 @@ const FROM_TRANSIT_LEG: RoadStep[] = [
   { page: 'legNextL0', answers: { legMoreL0: { radio: 'No, I arrived' } } },
 ];
 
+/**
+ * A shopping trip as a passenger in a car-share car: the car's make from a search and
+ * its model Other with the model typed, whose car it was and how often it is used, and
+ * where the person got in, found in the place picker.
+ */
+const OUTSIDE_CAR_ROAD: RoadStep[] = [
+  { page: 'ERROR', answers: { error: { radio: 'Yes, this trip is right' } } },
+  { page: 'purpose', answers: { purpose: { radio: 'Shopping' } } },
+  { page: 'mode', answers: { mode: { checkbox: ['A car from outside the household'] } } },
+  { page: 'driver', answers: { driver: { radio: 'Passenger' } } },
+  {
+    page: 'outsideCar',
+    answers: {
+      outsideCarVehicle: {
+        vehicles: [{ year: '2021', make: { search: 'TES', pick: 'Tesla' }, model: 'Other', other: 'Model S Plaid' }],
+      },
+      outsideCarUse: {
+        selects: { 'Whose car was it?': 'A car-share service', 'How often does the household use it?': 'Every month' },
+      },
+      outsideCarPickup: { place: { search: 'jackson', pick: 'One Government Center', firstUse: true } },
+    },
+  },
+  { page: 'travellers', answers: { householders: { checkbox: ['No one from my household'] } } },
+];
+
+const OUTSIDE_CAR_ANSWERS = {
+  purpose: 6,
+  _CB_mode_10: 1,
+  _CB_mode_6: 0,
+  driver: 2,
+  outsideCarVehicle_year_0: '2021',
+  outsideCarVehicle_make_0: 'Tesla',
+  outsideCarVehicle_model_0: '997',
+  outsideCarVehicle_other_0: 'Model S Plaid',
+  outsideCarUse_0: 3,
+  outsideCarUse_1: 3,
+  parkingPaid: null,
+  complete: 1,
+  lastPage: 'end',
+};
+
 interface Edition {
   name: string;
   /** "?sim=android" on the simulated phone, nothing in the browser edition. */
@@ -537,23 +578,14 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
     await walkTo(session.page, SIGNUP_ROAD.slice(0, 5), 'home');
     const home = question(session.page, 'homePlace');
     expect(await home.locator('.place-prompt').textContent()).toContain('Click here to locate.');
-    await home.locator('.place-row').click();
-
+    // The edition's own picker opens, with the place-search help on first use.
     const picker = session.page.locator(edition.browserEdition ? 'app-survey-geocoder-browser' : 'app-survey-geocoder');
-    await picker.waitFor({ state: 'visible' });
-    // The place-search help shows on first use.
-    const help = session.page.locator('ion-alert.alert-map-help');
-    await help.waitFor({ state: 'visible' });
-    await help.locator('button', { hasText: 'Ok' }).click();
-    await help.waitFor({ state: 'detached' });
-    await picker.locator('#searchbar-input input').fill('monroe');
-    await session.page.locator('.address-search-results ion-item').filter({ hasText: 'Franklin Park Mall' }).click();
-    const pickerNext = picker.locator('#nextButton');
-    await expect
-      .poll(() => pickerNext.evaluate((button) => (button as HTMLElement & { disabled: boolean }).disabled))
-      .toBe(false);
-    await pickerNext.click();
-    await picker.waitFor({ state: 'detached' });
+    await Promise.all([
+      picker.waitFor({ state: 'visible' }),
+      answerPage(session.page, {
+        homePlace: { place: { search: 'monroe', pick: 'Franklin Park Mall', firstUse: true } },
+      }),
+    ]);
 
     expect(await home.locator('.place-name').textContent()).toContain('5001 Monroe St');
     expect(await seriousAccessibilityFindings(session.page)).toEqual([]);
@@ -605,6 +637,35 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
       legTransitL0_stopId: 1052,
       complete: 1,
     });
+    expect(session.errors).toEqual([]);
+  });
+
+  it('answers the vehicle with Other, the selects and the place of a car from outside the household', async () => {
+    await openDiaryHousehold();
+    const id = await survey('surveyAddTrip', recordedTrip(15 * 60, 7));
+    await openSurvey('trip', id);
+    const carStep = OUTSIDE_CAR_ROAD.findIndex((step) => step.page === 'outsideCar');
+    await walkTo(session.page, OUTSIDE_CAR_ROAD.slice(0, carStep), 'outsideCar');
+    await answerPage(session.page, OUTSIDE_CAR_ROAD[carStep].answers);
+    const car = question(session.page, 'outsideCarVehicle').locator('.vehicle-button');
+    expect(await car.allTextContents()).toEqual(['2021', 'Tesla', 'Other'].map((t) => expect.stringContaining(t)));
+    expect(await question(session.page, 'outsideCarUse').locator('.select-answer').allTextContents()).toEqual([
+      'A car-share service',
+      'Every month',
+    ]);
+    expect(await question(session.page, 'outsideCarPickup').locator('.place-name').textContent()).toContain(
+      '640 Jackson St',
+    );
+    expect(await seriousAccessibilityFindings(session.page)).toEqual([]);
+    await walk(session.page, [{ page: 'outsideCar', answers: {} }, ...OUTSIDE_CAR_ROAD.slice(carStep + 1)]);
+
+    const row = await survey('surveyRow', 'trip', id);
+    expect(row).toMatchObject(OUTSIDE_CAR_ANSWERS);
+    const pickup = JSON.parse(String(row?.['outsideCarPickup'])) as Record<string, unknown>;
+    expect(Object.keys(pickup)).toEqual(['lat', 'lon', 'name']);
+    expect(pickup['name']).toContain('640 Jackson St');
+    expect(Math.abs(Number(pickup['lat']) - 4_165_405)).toBeLessThanOrEqual(1);
+    expect(Math.abs(Number(pickup['lon']) - -8_353_788)).toBeLessThanOrEqual(1);
     expect(session.errors).toEqual([]);
   });
 

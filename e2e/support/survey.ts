@@ -30,11 +30,23 @@ export interface VehiclePick {
 }
 
 /**
+ * A place found in the place picker: the search typed there and the title of the
+ * result tapped. `firstUse` when the picker shows its place-search help first (a
+ * session's first picker), which is dismissed before the search.
+ */
+export interface PlacePick {
+  search: string;
+  pick: string;
+  firstUse?: boolean;
+}
+
+/**
  * How a participant answers one question: a radio entry, checkbox entries or a
  * grid button by their text, typed texts (one per input, a currency typed key by
  * key), taps on the slider's plus, the choices of a selects question (sub-question
- * text to item text), the lists of vehicles and of a transit question, or answer
- * columns written through the test hooks (a place that a road does not pick on the map).
+ * text to item text), the lists of vehicles and of a transit question, a place
+ * searched in the place picker, or answer columns written through the test hooks
+ * (a place that a road does not pick in the picker).
  */
 export type Answer =
   | { radio: string; subfield?: string }
@@ -45,6 +57,7 @@ export type Answer =
   | { selects: Record<string, string> }
   | { vehicles: VehiclePick[] }
   | { transit: { agency: ListPick; route?: ListPick; stop?: ListPick } }
+  | { place: PlacePick }
   | { columns: Record<string, unknown> };
 
 /** The detail pop-over that is open. */
@@ -73,6 +86,32 @@ export async function pickFromList(page: Page, control: Locator, pick: ListPick)
   }
   await popover.locator('.detail-row', { has: page.getByText(text, { exact: true }) }).click();
   await popover.waitFor({ state: 'detached' });
+}
+
+/**
+ * Taps a place question's row, finds the place in the picker (the phone's or the
+ * browser's), takes it with the picker's Next and waits until the picker is gone.
+ */
+export async function pickPlace(page: Page, block: Locator, place: PlacePick): Promise<void> {
+  await block.locator('.place-row').first().click();
+  const picker = page.locator('app-survey-geocoder, app-survey-geocoder-browser');
+  await picker.waitFor({ state: 'visible' });
+  if (place.firstUse) {
+    const help = page.locator('ion-alert.alert-map-help');
+    await help.waitFor({ state: 'visible' });
+    await help.locator('button', { hasText: 'Ok' }).click();
+    await help.waitFor({ state: 'detached' });
+  }
+  await picker.locator('#searchbar-input input').fill(place.search);
+  await page.locator('.address-search-results ion-item').filter({ hasText: place.pick }).click();
+  // Next comes alive once the picked place is set.
+  const pickerNext = picker.locator('#nextButton');
+  await page.waitForFunction(
+    (button) => (button as HTMLElement & { disabled?: boolean }).disabled === false,
+    await pickerNext.elementHandle(),
+  );
+  await pickerNext.click();
+  await picker.waitFor({ state: 'detached' });
 }
 
 /** The survey screen that is shown (a browser keeps earlier pages in its stack, hidden). */
@@ -152,6 +191,8 @@ export async function answerPage(page: Page, answers: Record<string, Answer>): P
       if (stop !== undefined) {
         await pickFromList(page, block.locator('.transit-stop'), stop);
       }
+    } else if ('place' in answer) {
+      await pickPlace(page, block, answer.place);
     } else {
       await surveyHooks(() => page)('surveyAnswer', answer.columns);
     }

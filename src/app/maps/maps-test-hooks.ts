@@ -1,14 +1,13 @@
-import { ApplicationRef, EnvironmentInjector, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { TestHooksService } from '../core/dev-services/test-hooks-service';
 import { MapsService } from './maps.service';
 
 /**
- * Development service: hooks that show the map pieces while no screen does yet.
- * `mapsPreviewTrip()` opens a full-page panel with a web map of the demo household's
- * drive to work (its start and stop pins and its path) and answers what the facade
- * drew; `mapsPreviewSearch()` adds the address search bar above it; and
- * `mapsPreviewEvents()` answers what the bar reported.
+ * Development service: a hook that shows a trip on the web map while no screen opens
+ * the trip map yet. `mapsPreviewTrip()` opens a full-page panel with a web map of the
+ * demo household's drive to work (its start and stop pins and its path) and answers
+ * what the facade drew.
  */
 @Injectable()
 export class MapsTestHooks extends TestHooksService {
@@ -23,15 +22,6 @@ export class MapsTestHooks extends TestHooksService {
         await maps.addMarkersAndPath(points, {});
         maps.addViewChangeEndEvent();
         return { created, markers: maps.markers.length, points: points.length };
-      },
-      mapsPreviewSearch: async () => {
-        const { mountAddressSearch, openMapsPreview } = await import('./maps-preview');
-        const panel = openMapsPreview(this.get(DOCUMENT));
-        mountAddressSearch(panel, this.get(EnvironmentInjector), this.get(ApplicationRef), true);
-      },
-      mapsPreviewEvents: async () => {
-        const { openMapsPreview } = await import('./maps-preview');
-        return openMapsPreview(this.get(DOCUMENT)).events.map((event) => ({ ...event }));
       },
     };
   }

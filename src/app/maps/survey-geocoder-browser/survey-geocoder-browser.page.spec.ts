@@ -59,6 +59,7 @@ async function open({ question = { type: 'geocoder' }, item = { text: 'Work' }, 
   await page.ionViewDidEnter();
   const render = () => fixture.detectChanges();
   return {
+    fixture,
     page,
     maps,
     dismissed,
@@ -296,6 +297,19 @@ describe('SurveyGeocoderBrowserPage', () => {
       await Promise.all([page.goBack(), page.goBack()]);
       expect(dismissed).toEqual([undefined]);
       expect(maps.calls.at(-1)).toEqual(['removeMap', true]);
+    });
+
+    it('closed from outside (the browser back), removes the map and looks nothing up any more', async () => {
+      const { fixture, page, maps, dismissed } = await open({ item: { text: 'Work' } });
+      page.toggleMapMode();
+      fixture.destroy();
+      expect(maps.calls.at(-1)).toEqual(['removeMap', true]);
+
+      maps.moveCamera({ lat: 41.68, lng: -83.58 }, 16);
+      TestBed.inject(PubSubService).publish(CONSTANTS.EVENTS.mapViewChanged);
+      await Promise.resolve();
+      expect(maps.lookups).toEqual([]);
+      expect(dismissed).toEqual([]);
     });
   });
 });

@@ -10,6 +10,7 @@ import {
   isZoomedInEnough,
   mapModeOverlay,
   mustCreateMapAgain,
+  pickerLabel,
   pickerOpening,
   pickerTitle,
   savedPointPlace,
@@ -49,6 +50,26 @@ describe('pickerTitle', () => {
   it('has no title for an item without text', () => {
     expect(pickerTitle({ type: 'geocoders', subtext: 'Where' }, { text: '' })).toBeNull();
     expect(pickerTitle({ type: 'geocoder', subtext: 'Where' }, {})).toBeNull();
+  });
+});
+
+describe('pickerLabel', () => {
+  it.each([
+    [
+      'the question, as text',
+      { type: 'geocoder', text: 'Where do <b>you</b> live?', subtext: 'Find it' },
+      { text: 'Home' },
+      'Where do you live?',
+    ],
+    [
+      'the title without a question text',
+      { type: 'geocoders', subtext: 'Where is' },
+      { text: 'Work' },
+      'Where is Work',
+    ],
+    ['the item without either', { type: 'geocoder' }, { text: 'Home' }, 'Home'],
+  ])('names the pop-up by %s', (_case, question, item, label) => {
+    expect(pickerLabel(question, item)).toBe(label);
   });
 });
 

@@ -6,6 +6,7 @@ import { type GeocodedPlace, type MapPlace, parseGeocodedPlace } from '../geocod
 /** What the pickers read of the place question. */
 export interface PlaceQuestion {
   type: string;
+  text?: string | null;
   subtext?: string | null;
 }
 
@@ -34,6 +35,14 @@ export function pickerTitle(question: PlaceQuestion, item: PlaceItem): string | 
   }
   const subtext = plainText(question.subtext);
   return question.type === 'geocoders' ? subtext + ' ' + plainText(item.text) : subtext;
+}
+
+/**
+ * The pop-up's accessible name, as plain text: the question that it answers, else
+ * its header title, else the item's text.
+ */
+export function pickerLabel(question: PlaceQuestion, item: PlaceItem): string {
+  return plainText(question.text) || pickerTitle(question, item) || plainText(item.text);
 }
 
 export interface PickerOpening {

@@ -5,6 +5,7 @@ import type { TripControllerData } from '../../data/trip-survey/trip-survey-row'
 import { loadPlacePicker, loadTransitMap } from '../../maps/survey-map-popups.loader';
 import type { GeocodedPlace } from '../../maps/geocoded-place';
 import type { TransitStopPoint } from '../../maps/map-transit/transit-stop-point';
+import { pickerLabel } from '../../maps/survey-geocoder/place-picker-rules';
 import type { SurveyAnswers } from '../recipe/survey-recipe';
 import type { WidgetItem, WidgetQuestion } from '../widgets/widget-question';
 
@@ -51,17 +52,27 @@ export class SurveyMapPopups {
   /** The place picked, null for Next without a place, undefined for the back arrow. */
   async pickPlace(inputs: PlacePickerInputs): Promise<GeocodedPlace | null | undefined> {
     const component = await this.components.placePicker(this.platform);
-    return this.present<GeocodedPlace | null>(component, { ...inputs });
+    return this.present<GeocodedPlace | null>(component, { ...inputs }, pickerLabel(inputs.question, inputs.item));
   }
 
   /** The stop tapped, or the none-chosen stop (also for a close that carries nothing). */
   async pickTransitStop(inputs: TransitMapInputs): Promise<TransitStopPoint | undefined> {
     const component = await this.components.transitMap();
-    return this.present<TransitStopPoint>(component, { ...inputs });
+    return this.present<TransitStopPoint>(component, { ...inputs }, inputs.prompt);
   }
 
-  private async present<T>(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<T | undefined> {
-    const modal = await this.modalController.create({ component, componentProps, showBackdrop: false });
+  /** Presents a pop-up named as a dialog by `label`, and waits for it to close. */
+  private async present<T>(
+    component: Type<unknown>,
+    componentProps: Record<string, unknown>,
+    label: string,
+  ): Promise<T | undefined> {
+    const modal = await this.modalController.create({
+      component,
+      componentProps,
+      showBackdrop: false,
+      htmlAttributes: { 'aria-label': label },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();
     return data;

@@ -1,0 +1,479 @@
+import { describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import type { Locator } from 'playwright-core';
+import { DEMO_CODES, type DemoHousehold, buildDemoStudy } from '../dev/fixtures/demo-study';
+import { registrationAnswer } from '../dev/fixtures/registration-answer';
+import { hookCaller, navigate, openAfresh, openApp } from './support/app';
+import { permissionsGrantedBefore } from './support/phone-permissions';
+import { repoRoot } from './support/server';
+import { useBrowserSession } from './support/session';
+import { readPreferences, signIn, storePreferences } from './support/sign-in';
+import {
+  type RoadStep,
+  answerPage,
+  next,
+  overlaysSettled,
+  question,
+  seriousAccessibilityFindings,
+  surveyHooks,
+  waitForSurveyPage,
+} from './support/survey';
+
+// The survey's map pop-ups on the local study server's map stand-ins: the web map
+// control and the REST Locations interface (browser edition, and the transit map on
+// both), and the simulated Google map with the REST lookup of a tapped point (phone).
+
+interface StartupHooks {
+  storeRegistration(answer: Record<string, unknown>, preferences: Record<string, unknown>): Promise<void>;
+  prefsSignIn(authCode: string): Promise<void>;
+}
+
+/** What the simulated Google map shows (its markers are the ones drawn, so the visible ones). */
+interface SimulatedMap {
+  zoom: number;
+  markers: { id: string; coordinate: { lat: number; lng: number }; iconUrl?: string }[];
+}
+
+interface Edition {
+  name: string;
+  /** "?sim=android" on the simulated phone, nothing in the browser edition. */
+  query: string;
+  browserEdition: boolean;
+  /** The place picker's element. */
+  picker: string;
+}
+
+const EDITIONS: Edition[] = [
+  { name: 'on the simulated phone', query: '?sim=android', browserEdition: false, picker: 'app-survey-geocoder' },
+  { name: 'in the browser edition', query: '', browserEdition: true, picker: 'app-survey-geocoder-browser' },
+];
+
+const study = buildDemoStudy();
+const household = (code: string): DemoHousehold => study.households.find((h) => h.code === code)!;
+const onboarded = { completedSignup: true, termsAccepted: true };
+
+/** The signup survey up to the page that asks for the home; the answers that do not matter here as columns. */
+const TO_HOME: RoadStep[] = [
+  { page: 'hhSize', answers: { hhSize: { radio: '2' } } },
+  { page: 'hhNames', answers: { hhNames: { text: ['Ann', 'Ben'] } } },
+  { page: 'hhAges', answers: { hhAges: { columns: { hhAges_0: 2, hhAges_1: 2 } } } },
+  { page: 'hhPhones', answers: { hhSmartPhones: { checkbox: ['Ann', 'Ben'] } } },
+  { page: 'hhVehicleCount', answers: { hhVehicleCount: { radio: 'None' } } },
+];
+
+/** A trip by light rail, up to the page that asks for the route and the stop. */
+const TO_TRANSIT_LEG: RoadStep[] = [
+  { page: 'ERROR', answers: { error: { radio: 'Yes, this trip is right' } } },
+  { page: 'purpose', answers: { purpose: { radio: 'Going to work' } } },
+  { page: 'mode', answers: { mode: { checkbox: ['Light rail or streetcar'] } } },
+  { page: 'travellers', answers: { householders: { checkbox: ['No one from my household'] } } },
+  { page: 'legL0', answers: { legModeL0: { radio: 'Light rail or streetcar' } } },
+];
+
+/** The demo household's home and work, in the stored form. */
+const HOME = { lat: 4_166_239, lon: -8_355_521 };
+const WORK = { lat: 4_165_405, lon: -8_353_788 };
+const MONDAY = Date.UTC(2027, 0, 4) / 1000;
+
+/** A recorded trip of Maria's from home to work that starts at `startMinutes` past Monday midnight. */
+function recordedTrip(startMinutes: number) {
+  const startTime = MONDAY + startMinutes * 60;
+  return {
+    subjectPersonId: 1,
+    takerPersonId: 1,
+    surveyDate: 20270104,
+    timezoneOffset: 0,
+    startTime,
+    stopTime: startTime + 25 * 60,
+    recordedStartTime: startTime,
+    recordedStopTime: startTime + 25 * 60,
+    startLat: HOME.lat,
+    startLon: HOME.lon,
+    stopLat: WORK.lat,
+    stopLon: WORK.lon,
+  };
+}
+
+/** The screen widths of the address search, each with a browser household of its own. */
+const WIDTHS: [number, string][] = [
+  [390, 'DEMO-2001'],
+  [1280, DEMO_CODES.noSignupRecipe],
+];
+
+const screenshot = (name: string) => join(repoRoot, 'e2e/artifacts', name + '.png');
+
+/** Waits until a control's `disabled` is as told (Ionic buttons carry it as a property). */
+async function disabledIs(control: Locator, disabled: boolean): Promise<void> {
+  await expect
+    .poll(() => control.evaluate((element) => (element as HTMLElement & { disabled: boolean }).disabled))
+    .toBe(disabled);
+}
+
+/** The stored place, parsed; its keys in their stored order. */
+function parsedPlace(text: unknown): { keys: string[]; lat: number; lon: number; name: string } {
+  const place = JSON.parse(String(text)) as { lat: number; lon: number; name: string };
+  return { keys: Object.keys(place), ...place };
+}
+
+describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the map pop-ups %s', (_name, edition) => {
+  const session = useBrowserSession({ viewport: { width: 390, height: 844 } });
+  const hook = hookCaller<StartupHooks>(() => session.page);
+  const survey = surveyHooks(() => session.page);
+  const page = () => session.page;
+  const baseUrl = () => session.server.baseUrl + edition.query;
+  const picker = () => page().locator(edition.picker);
+  const homeQuestion = () => question(page(), 'homePlace');
+
+  /**
+   * The signup household at its home page. The browser edition keeps its tables on
+   * the study server beyond one test, so each test there is a household of its own.
+   */
+  async function openHomePage(authCode: string): Promise<void> {
+    await openApp(page(), baseUrl() + '#/test-start', { selector: 'app-test-start', hook: 'storeRegistration' });
+    const signup: DemoHousehold = { ...household(DEMO_CODES.signup), browser: edition.browserEdition ? 1 : 0 };
+    if (edition.browserEdition) {
+      await hook('prefsSignIn', authCode);
+    }
+    const answer = registrationAnswer(signup, { locale: 'en', ...(edition.browserEdition ? { authCode } : {}) });
+    await hook('storeRegistration', answer, onboarded);
+    // The help of the place search has not been seen in this household yet.
+    await storePreferences(page(), { didGeocodeHelp: false });
+    await openAfresh(page(), baseUrl() + '#/');
+    for (const [index, step] of TO_HOME.entries()) {
+      await waitForSurveyPage(page(), step.page);
+      await answerPage(page(), step.answers);
+      await next(page(), TO_HOME[index + 1]?.page ?? 'home');
+    }
+  }
+
+  /** Taps the home's entry and waits for the picker's map; the help of the first search is closed with Ok. */
+  async function openPicker(): Promise<void> {
+    await homeQuestion().locator('.place-row').click();
+    await picker().waitFor({ state: 'visible' });
+    const help = page().locator('ion-alert.alert-map-help');
+    if ((await readPreferences(page(), 'didGeocodeHelp'))[0] !== true) {
+      await help.waitFor({ state: 'visible' });
+      await help.locator('button', { hasText: 'Ok' }).click();
+      await help.waitFor({ state: 'detached' });
+    }
+    await picker().locator('ion-spinner').waitFor({ state: 'detached' });
+  }
+
+  /** Next on the home page, then the stored home: in the survey row, and in the browser edition as the server got it. */
+  async function storedHome(): Promise<ReturnType<typeof parsedPlace>> {
+    await next(page(), 'income');
+    const stored = (await survey('surveyRow', 'signup', 1))?.['homePlace'];
+    if (edition.browserEdition) {
+      // The household's tables live on the study server: the page was written there, with the place as its text.
+      const updates = (await session.server.requests('/execsql')).filter((r) =>
+        String(r.fields?.['sql']).startsWith('UPDATE signup'),
+      );
+      const params = JSON.parse(String(updates.at(-1)?.fields?.['params'])) as unknown[];
+      expect(params).toContain(stored);
+    }
+    return parsedPlace(stored);
+  }
+
+  /**
+   * The way back that is not the pop-up's own: the browser's back button in the
+   * browser edition, the hardware back button on the phone.
+   */
+  async function pressBack(): Promise<void> {
+    if (edition.browserEdition) {
+      await page().goBack();
+    } else {
+      await page().evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    }
+  }
+
+  /** The pins that the web map control shows in the browser's picker: [icon, lat, lng]. */
+  const webPins = () =>
+    picker()
+      .locator('#survey-geocoder-map .mc-pushpin')
+      .evaluateAll((pins) =>
+        pins.map((pin) => [
+          pin.getAttribute('data-icon'),
+          Number(pin.getAttribute('data-lat')),
+          Number(pin.getAttribute('data-lng')),
+        ]),
+      );
+
+  /** The simulated Google map of the phone's picker, as the simulated phone reports it. */
+  const phoneMap = () =>
+    page().evaluate(() =>
+      (window as unknown as { simulatedPhone: { googleMaps: { maps(): SimulatedMap[] } } }).simulatedPhone.googleMaps
+        .maps()
+        .at(-1)!,
+    );
+
+  it.each(edition.browserEdition ? WIDTHS : WIDTHS.slice(0, 1))(
+    'picks the home by address search and stores the place found (%i px)',
+    async (width, authCode) => {
+      await page().setViewportSize({ width, height: 844 });
+      await openHomePage(authCode);
+      await homeQuestion().locator('.place-row').click();
+      await picker().waitFor({ state: 'visible' });
+
+      // The place-search help shows on first use; Ok closes it and it is recorded as seen.
+      const help = page().locator('ion-alert.alert-map-help');
+      await help.waitFor({ state: 'visible' });
+      await overlaysSettled(page());
+      expect(await help.locator('.alert-title').textContent()).toBe('Instructions');
+      expect(await help.locator('.alert-message').innerText()).toContain('Typing an address into the search bar');
+      await help.locator('button', { hasText: 'Ok' }).click();
+      await help.waitFor({ state: 'detached' });
+      await expect.poll(() => readPreferences(page(), 'didGeocodeHelp')).toEqual([true]);
+      await picker().locator('ion-spinner').waitFor({ state: 'detached' });
+      expect(await picker().locator('.geocoder-title').textContent()).toContain('Find your home on the map.');
+
+      await picker().locator('#searchbar-input input').fill('monroe');
+      const suggestions = page().locator('.address-search-results ion-item');
+      const shown = () =>
+        suggestions.evaluateAll((items) =>
+          items.map((item) => [
+            item.querySelector('h2')?.textContent?.trim(),
+            item.querySelector('.address-search-result-secondary-text')?.textContent?.trim(),
+          ]),
+        );
+      await expect.poll(shown).toEqual([
+        ['2500 Monroe St', 'Toledo, OH 43620'],
+        ['Franklin Park Mall', '5001 Monroe St, Toledo, OH 43623'],
+        ['5001 Monroe St', 'Toledo, OH 43623'],
+        ['2445 Monroe St', 'Toledo, OH 43620'],
+      ]);
+      await overlaysSettled(page());
+      await page().screenshot({
+        path: screenshot(`place-search-${edition.browserEdition ? 'web' : 'phone'}-${width}`),
+      });
+      expect(await seriousAccessibilityFindings(page())).toEqual([]);
+
+      await suggestions.filter({ hasText: 'Franklin Park Mall' }).click();
+      expect(await suggestions.count()).toBe(0);
+      expect(await picker().locator('#searchbar-input input').inputValue()).toBe('5001 Monroe St, Toledo, OH 43623');
+      const nextButton = picker().locator(width >= 768 ? '.geocoder-next-large' : '#nextButton');
+      await disabledIs(nextButton, false);
+      if (edition.browserEdition) {
+        // The place's pin, with the item and the address in its info box.
+        await expect.poll(webPins).toEqual([['./assets/imgs/marker-generic.svg', 41.6966, -83.6227]]);
+        const box = picker().locator('.mc-infobox');
+        await expect.poll(() => box.innerText()).toBe('Home\n5001 Monroe St, Toledo, OH 43623');
+      } else {
+        // The map made again after the list emptied, with the place's marker on it.
+        await expect
+          .poll(async () => (await phoneMap())?.markers.map((m) => [m.coordinate.lat, m.coordinate.lng]))
+          .toEqual([[41.6966, -83.6227]]);
+        expect(await picker().locator('.geocoder-address-box').innerText()).toContain(
+          '5001 Monroe St, Toledo, OH 43623',
+        );
+      }
+      await page().screenshot({
+        path: screenshot(`place-picked-${edition.browserEdition ? 'web' : 'phone'}-${width}`),
+      });
+      await nextButton.click();
+      await picker().waitFor({ state: 'detached' });
+      expect(await homeQuestion().locator('.place-name').textContent()).toBe('5001 Monroe St, Toledo, OH 43623');
+
+      const stored = await storedHome();
+      expect(stored).toMatchObject({ keys: ['lat', 'lon', 'name'], name: '5001 Monroe St, Toledo, OH 43623' });
+      expect(Math.abs(stored.lat - 4_169_660)).toBeLessThanOrEqual(1);
+      expect(Math.abs(stored.lon - -8_362_270)).toBeLessThanOrEqual(1);
+      // The business was geocoded by its address, with the key (kept out of the request log).
+      const geocoded = await session.server.requests('/maps-rest/REST/v1/Locations');
+      expect(geocoded.map((r) => [r.query, r.status])).toEqual([
+        [{ query: '5001 Monroe St, Toledo, OH 43623', key: '[masked]' }, 200],
+      ]);
+      expect(session.errors).toEqual([]);
+    },
+  );
+
+  it('picks the home on the map, and every other way out of the picker keeps it', async () => {
+    await openHomePage('DEMO-1002');
+    await openPicker();
+    const nextButton = picker().locator('#nextButton');
+    const addressLine = picker().locator('.geocoder-overlay-line');
+    let expected: { lat: number; lon: number; name: string };
+
+    if (edition.browserEdition) {
+      // Map mode: the map moves under the pin in the middle; the address under it is looked up from zoom 16.
+      await picker().locator('.geocoder-use-map').click();
+      expect(await picker().locator('.geocoder-map-mode-label').textContent()).toContain('Pan & zoom map under pin');
+      await expect.poll(() => addressLine.innerText()).toBe('Zoom in to locate your place');
+      const canvas = picker().locator('.mc-canvas');
+      while (Number(await canvas.getAttribute('data-zoom')) < 15) {
+        await picker().locator('.mc-zoom-in').click();
+      }
+      await expect.poll(() => addressLine.innerText()).toBe('Zoom in to locate your place');
+      expect(await picker().locator('.geocoder-overlay-next').count()).toBe(0);
+      await disabledIs(nextButton, true);
+      await picker().locator('.mc-zoom-in').click();
+      // The default view's middle is a little way from 640 Jackson St.
+      await expect.poll(() => addressLine.innerText()).toBe('640 Jackson St, Toledo, OH 43604');
+      await page().screenshot({ path: screenshot('place-map-mode-web-390') });
+      expect(await seriousAccessibilityFindings(page())).toEqual([]);
+      await picker().locator('.geocoder-overlay-next').click();
+      // The looked-up place's own coordinates, not the pin's.
+      expected = { ...WORK, name: 'Place near: 640 Jackson St, Toledo, OH 43604' };
+    } else {
+      // A tap is looked up only from zoom 16: the wheel zooms the map, a click taps it.
+      const map = picker().locator('google-map');
+      const box = (await map.boundingBox())!;
+      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const zoom = async () => (await phoneMap()).zoom;
+      const lookups = async () =>
+        (await session.server.requests()).filter((r) => r.path.startsWith('/maps-rest/REST/v1/Locations/'));
+      await page().mouse.move(centre.x, centre.y);
+      while ((await zoom()) > 15) {
+        await page().mouse.wheel(0, 100);
+        await expect.poll(zoom).toBeLessThanOrEqual(15);
+      }
+      while ((await zoom()) < 15) {
+        const before = await zoom();
+        await page().mouse.wheel(0, -100);
+        await expect.poll(zoom).toBeGreaterThan(before);
+      }
+      await expect.poll(() => addressLine.innerText()).toBe('Zoom in to locate your place');
+      await page().mouse.click(centre.x, centre.y);
+      await disabledIs(nextButton, true);
+      expect(await lookups()).toEqual([]);
+
+      await page().mouse.wheel(0, -100);
+      await expect.poll(zoom).toBe(16);
+      await expect.poll(() => addressLine.innerText()).toBe('Click map to select your place');
+      await page().mouse.click(centre.x, centre.y);
+      await disabledIs(nextButton, false);
+      const [lookup] = await lookups();
+      const tapped = /Locations\/(-?[\d.]+),(-?[\d.]+)$/.exec(lookup.path)!;
+      expect(lookup.status).toBe(200);
+      const name = await addressLine.innerText();
+      expect(name).toMatch(/, Toledo, OH/);
+      const markers = (await phoneMap()).markers.map((m) => [m.coordinate.lat, m.coordinate.lng]);
+      expect(markers).toEqual([[Number(tapped[1]), Number(tapped[2])]]);
+      await page().screenshot({ path: screenshot('place-map-tap-phone-390') });
+      expect(await seriousAccessibilityFindings(page())).toEqual([]);
+      // The tapped point itself, rounded down, with the address found there.
+      expected = {
+        lat: Math.floor(Number(tapped[1]) * 100_000),
+        lon: Math.floor(Number(tapped[2]) * 100_000),
+        name,
+      };
+      await nextButton.click();
+    }
+    await picker().waitFor({ state: 'detached' });
+    const placeName = homeQuestion().locator('.place-name');
+    expect(await placeName.textContent()).toBe(expected.name);
+
+    // The back arrow and the other back button close the picker with nothing chosen: the home stays.
+    await openPicker();
+    await picker().locator('.geocoder-back').click();
+    await picker().waitFor({ state: 'detached' });
+    expect(await placeName.textContent()).toBe(expected.name);
+    await openPicker();
+    await pressBack();
+    await picker().waitFor({ state: 'detached' });
+    expect(page().url()).toContain('#/survey/');
+    expect(await placeName.textContent()).toBe(expected.name);
+
+    const stored = await storedHome();
+    expect(stored.keys).toEqual(['lat', 'lon', 'name']);
+    expect(stored.name).toBe(expected.name);
+    expect(Math.abs(stored.lat - expected.lat)).toBeLessThanOrEqual(1);
+    expect(Math.abs(stored.lon - expected.lon)).toBeLessThanOrEqual(1);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('picks a transit stop by tapping its pin; closing the map keeps the stop chosen before', async () => {
+    if (edition.browserEdition) {
+      await openApp(page(), baseUrl() + '#/test-start', { selector: 'app-test-start', hook: 'surveyBoot' });
+      await hook('prefsSignIn', 'DEMO-1001');
+      const web = household(DEMO_CODES.phone);
+      await hook(
+        'storeRegistration',
+        { ...registrationAnswer(web, { locale: 'en', personId: 1 }), browser: 1 },
+        onboarded,
+      );
+      await storePreferences(page(), { personId: 1 });
+    } else {
+      await signIn(page(), baseUrl(), DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
+      await permissionsGrantedBefore(page());
+      await openApp(page(), baseUrl() + '#/test-start', { selector: 'app-test-start', hook: 'surveyBoot' });
+    }
+    await survey('surveyBoot');
+    const id = await survey('surveyAddTrip', recordedTrip(12 * 60));
+    await navigate(page(), await survey('surveyStart', 'trip', id));
+    for (const [index, step] of TO_TRANSIT_LEG.entries()) {
+      await waitForSurveyPage(page(), step.page);
+      await answerPage(page(), step.answers);
+      await next(page(), TO_TRANSIT_LEG[index + 1]?.page ?? 'legRouteL0');
+    }
+    await answerPage(page(), {
+      legTransitL0: {
+        transit: { agency: 'Riverside Regional Transit', route: '5 Dorr Street', stop: 'Dorr St & Detroit Ave' },
+      },
+    });
+    const transit = question(page(), 'legTransitL0');
+    const stopName = transit.locator('.transit-stop .select-text');
+    expect(await stopName.textContent()).toBe('Dorr St & Detroit Ave');
+
+    const map = page().locator('app-transit-map');
+    const openMap = async () => {
+      await transit.locator('ion-button.transit-map').click();
+      await map.locator('.mc-pushpin').first().waitFor({ state: 'visible' });
+      await map.locator('ion-spinner').waitFor({ state: 'detached' });
+    };
+    // The cross and the back button close the map with no stop chosen: the stop stays.
+    await openMap();
+    await map.locator('.map-transit-close').click();
+    await map.waitFor({ state: 'detached' });
+    expect(await stopName.textContent()).toBe('Dorr St & Detroit Ave');
+    await openMap();
+    await pressBack();
+    await map.waitFor({ state: 'detached' });
+    expect(await stopName.textContent()).toBe('Dorr St & Detroit Ave');
+
+    await openMap();
+    expect(await map.locator('.map-transit-title').textContent()).toBe('Select stop on map');
+    const toast = page().locator('ion-toast');
+    // A click beside the stops asks for a stop.
+    const frame = (await map.locator('.mc-canvas').boundingBox())!;
+    await page().mouse.click(frame.x + 20, frame.y + frame.height - 20);
+    await toast.first().waitFor({ state: 'visible' });
+    await expect
+      .poll(() => toast.evaluateAll((toasts) => toasts.map((t) => (t as HTMLElement & { header: string }).header)))
+      .toContain('Please tap on a stop or zoom in closer to make a selection.');
+
+    // At zoom 11 Dorr St & Byrne Rd does not stand apart from Dorr St & Reynolds Rd (0.0264° away):
+    // the tap zooms in three steps and asks again; the next tap takes it.
+    const canvas = map.locator('.mc-canvas');
+    while (Number(await canvas.getAttribute('data-zoom')) > 11) {
+      await map.locator('.mc-zoom-out').click();
+    }
+    const byrne = map.locator('.mc-pushpin[data-title="Dorr St & Byrne Rd"]');
+    await byrne.click();
+    await expect.poll(() => canvas.getAttribute('data-zoom')).toBe('14');
+    await expect
+      .poll(() =>
+        toast.evaluateAll((toasts) =>
+          toasts.map((t) => [
+            (t as HTMLElement & { header: string }).header,
+            (t as HTMLElement & { message: string }).message,
+          ]),
+        ),
+      )
+      .toContainEqual(['We zoomed in closer.', 'Please select again.']);
+    await overlaysSettled(page());
+    await page().screenshot({ path: screenshot(`transit-map-${edition.browserEdition ? 'web' : 'phone'}-390`) });
+    expect(await seriousAccessibilityFindings(page())).toEqual([]);
+    await byrne.click();
+    await map.waitFor({ state: 'detached' });
+    expect(await stopName.textContent()).toBe('Dorr St & Byrne Rd');
+
+    await answerPage(page(), { legFareL0: { radio: 'Transit card or pass' } });
+    await next(page(), 'legNextL0');
+    expect(await survey('surveyRow', 'trip', id)).toMatchObject({
+      legTransitL0_agencyId: 1,
+      legTransitL0_routeId: 105,
+      legTransitL0_stopId: 1052,
+    });
+    expect(session.errors).toEqual([]);
+  });
+});
