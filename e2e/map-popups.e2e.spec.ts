@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
+import type { TripSurveyRow } from '../src/app/data/trip-survey/trip-survey-row';
+import type { SimulatedMapState } from '../src/app/platform/google-maps/simulated';
 import { DEMO_CODES, type DemoHousehold, buildDemoStudy } from '../dev/fixtures/demo-study';
 import { registrationAnswer } from '../dev/fixtures/registration-answer';
 import { hookCaller, navigate, openAfresh, openApp } from './support/app';
@@ -26,7 +28,15 @@ import {
 interface StartupHooks {
   storeRegistration(answer: Record<string, unknown>, preferences: Record<string, unknown>): Promise<void>;
   prefsSignIn(authCode: string): Promise<void>;
+  tripStorage(operation: string, ...args: unknown[]): Promise<unknown>;
+  tripSurveysBoot(): Promise<void>;
+  tripSurveysInit(): Promise<void>;
+  tripSurveysRows(): Promise<Partial<TripSurveyRow>[]>;
 }
+
+type MapWindow = Window & {
+  simulatedPhone: { googleMaps: { map(id?: string): SimulatedMapState | null; maps(): SimulatedMapState[] } };
+};
 
 /** What the simulated Google map shows (its markers are the ones drawn, so the visible ones). */
 interface SimulatedMap {
@@ -184,6 +194,26 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
     } else {
       await page().evaluate(() => document.dispatchEvent(new Event('backbutton')));
     }
+  }
+
+  /** The demo phone household's Maria, signed in and booted for her trip surveys (in the browser edition, as a web household). */
+  async function openTripSurveyHousehold(): Promise<void> {
+    if (edition.browserEdition) {
+      await openApp(page(), baseUrl() + '#/test-start', { selector: 'app-test-start', hook: 'surveyBoot' });
+      await hook('prefsSignIn', 'DEMO-1001');
+      const web = household(DEMO_CODES.phone);
+      await hook(
+        'storeRegistration',
+        { ...registrationAnswer(web, { locale: 'en', personId: 1 }), browser: 1 },
+        onboarded,
+      );
+      await storePreferences(page(), { personId: 1 });
+    } else {
+      await signIn(page(), baseUrl(), DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
+      await permissionsGrantedBefore(page());
+      await openApp(page(), baseUrl() + '#/test-start', { selector: 'app-test-start', hook: 'surveyBoot' });
+    }
+    await survey('surveyBoot');
   }
 
   /** The pins that the web map control shows in the browser's picker: [icon, lat, lng]. */
@@ -382,22 +412,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
   });
 
   it('picks a transit stop by tapping its pin; closing the map keeps the stop chosen before', async () => {
-    if (edition.browserEdition) {
-      await openApp(page(), baseUrl() + '#/test-start', { selector: 'app-test-start', hook: 'surveyBoot' });
-      await hook('prefsSignIn', 'DEMO-1001');
-      const web = household(DEMO_CODES.phone);
-      await hook(
-        'storeRegistration',
-        { ...registrationAnswer(web, { locale: 'en', personId: 1 }), browser: 1 },
-        onboarded,
-      );
-      await storePreferences(page(), { personId: 1 });
-    } else {
-      await signIn(page(), baseUrl(), DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
-      await permissionsGrantedBefore(page());
-      await openApp(page(), baseUrl() + '#/test-start', { selector: 'app-test-start', hook: 'surveyBoot' });
-    }
-    await survey('surveyBoot');
+    await openTripSurveyHousehold();
     const id = await survey('surveyAddTrip', recordedTrip(12 * 60));
     await navigate(page(), await survey('surveyStart', 'trip', id));
     for (const [index, step] of TO_TRANSIT_LEG.entries()) {
@@ -474,6 +489,108 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
       legTransitL0_routeId: 105,
       legTransitL0_stopId: 1052,
     });
+    expect(session.errors).toEqual([]);
+  });
+
+  /** The simulated Google map of the trip map, all that the simulated phone reports of it. */
+  const tripMapState = () =>
+    page().evaluate(() => (window as unknown as MapWindow).simulatedPhone.googleMaps.map('mapId'));
+  const allMaps = () => page().evaluate(() => (window as unknown as MapWindow).simulatedPhone.googleMaps.maps());
+
+  it('shows the trip from the trip survey header where it has one: its pins and path, the tabs, the close', async () => {
+    const mapButton = page().locator('ion-header ion-button.survey-map-button');
+    if (edition.browserEdition) {
+      await openTripSurveyHousehold();
+      await navigate(page(), await survey('surveyStart', 'trip', await survey('surveyAddTrip', recordedTrip(13 * 60))));
+      await waitForSurveyPage(page(), 'ERROR');
+      // The browser edition's header shows nothing.
+      expect(await page().locator('app-survey ion-header ion-toolbar').count()).toBe(0);
+      expect(await mapButton.count()).toBe(0);
+      expect(session.errors).toEqual([]);
+      return;
+    }
+    // The boot on the way to the dashboard has the demo week recorded; each recorded trip becomes a trip survey.
+    await signIn(page(), baseUrl(), DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
+    await permissionsGrantedBefore(page());
+    await openApp(page(), baseUrl() + '#/dashboard', { selector: 'app-dashboard', hook: 'tripSurveysInit' });
+    await hook('tripSurveysInit');
+    const [row] = await hook('tripSurveysRows');
+    await navigate(page(), await survey('surveyStart', 'trip', row.id!));
+    await waitForSurveyPage(page(), 'ERROR');
+    const content = page().locator('app-survey ion-content.survey-content');
+    const footer = page().locator('app-survey ion-footer.survey-footer');
+    const tripMap = page().locator('app-survey-map');
+    const title = (await page().locator('app-survey ion-header ion-title').textContent())!.trim();
+    expect(title).not.toBe('');
+    expect(await mapButton.locator('button').getAttribute('aria-label')).toBe('Show the trip on a map');
+
+    await page().screenshot({ path: screenshot('trip-survey-header-phone-390') });
+    // The keyboard opens it.
+    await mapButton.locator('button').focus();
+    await page().keyboard.press('Enter');
+    await tripMap.waitFor({ state: 'visible' });
+    await tripMap.locator('ion-spinner').waitFor({ state: 'detached' });
+    expect(await content.evaluate((e) => e.classList.contains('map-open'))).toBe(true);
+    expect(await footer.count()).toBe(0);
+    expect(await tripMap.locator('.map-survey-title').textContent()).toContain(title);
+
+    // The recorded points between the row's start and stop, as the trip map asks for them.
+    const recorded = (await hook('tripStorage', 'getPointsForTimes', row.startTime, row.stopTime, false)) as {
+      locations: { lat: number; lon: number }[];
+    };
+    const state = (await tripMapState())!;
+    expect(state.markers.map((m) => m.iconUrl)).toEqual([
+      'assets/imgs/marker-start.png',
+      'assets/imgs/marker-stop.png',
+    ]);
+    const [path] = state.polylines;
+    expect(state.polylines).toHaveLength(1);
+    expect(path).toMatchObject({ strokeColor: '#4DB8DB', strokeWeight: 10, geodesic: true });
+    expect(path.path.map((p) => [p.lat, p.lng])).toEqual(recorded.locations.map((p) => [p.lat, p.lon]));
+    expect(path.path.length).toBeGreaterThan(10);
+    expect(state.markers[0].coordinate).toEqual(path.path[0]);
+    expect(state.markers[1].coordinate).toEqual(path.path.at(-1));
+    // Overview: fitted to the trip, every point in view, not zoomed out to the region.
+    const inView = (view: typeof state) =>
+      path.path.every(
+        (p) =>
+          p.lat >= view.viewBounds.southwest.lat &&
+          p.lat <= view.viewBounds.northeast.lat &&
+          p.lng >= view.viewBounds.southwest.lng &&
+          p.lng <= view.viewBounds.northeast.lng,
+      );
+    expect(inView(state)).toBe(true);
+    expect(state.zoom).toBeGreaterThan(11);
+    const tab = (name: string) => tripMap.locator('.map-survey-tab', { hasText: name });
+    expect(await tab('Overview').getAttribute('aria-pressed')).toBe('true');
+    await overlaysSettled(page());
+    await page().screenshot({ path: screenshot('trip-map-phone-390') });
+    expect(await seriousAccessibilityFindings(page())).toEqual([]);
+
+    // Start and Stop centre the trip's ends at the phone's street zoom; Overview fits the trip again.
+    for (const [name, end] of [
+      ['Start', path.path[0]],
+      ['Stop', path.path.at(-1)!],
+    ] as const) {
+      await tab(name).click();
+      await expect.poll(async () => (await tripMapState())!.zoom).toBe(16);
+      const shown = (await tripMapState())!;
+      expect(shown.center.lat).toBeCloseTo(end.lat, 6);
+      expect(shown.center.lng).toBeCloseTo(end.lng, 6);
+      expect(await tab(name).getAttribute('aria-pressed')).toBe('true');
+      expect(await tab('Overview').getAttribute('aria-pressed')).toBe('false');
+    }
+    await tab('Overview').click();
+    await expect.poll(async () => inView((await tripMapState())!)).toBe(true);
+    expect((await tripMapState())!.zoom).toBe(state.zoom);
+
+    // The cross closes the map and removes it; the survey shows again, as it was.
+    await tripMap.locator('.map-survey-close').click();
+    await tripMap.waitFor({ state: 'detached' });
+    await expect.poll(() => allMaps()).toEqual([]);
+    expect(await content.evaluate((e) => e.classList.contains('map-open'))).toBe(false);
+    await footer.waitFor({ state: 'visible' });
+    await waitForSurveyPage(page(), 'ERROR');
     expect(session.errors).toEqual([]);
   });
 });

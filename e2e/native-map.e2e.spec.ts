@@ -18,8 +18,9 @@ interface MapHooks {
 
 type MapWindow = Window & { simulatedPhone?: { googleMaps?: { map(id?: string): SimulatedMapState | null } } };
 
-// No screen shows a trip map on the phone yet: the development build's hook lays the
-// native map over the page and draws a recorded trip with the screens' calling order.
+// The development build's hook lays the native map over the page and draws a recorded
+// trip with the trip map's calling order, for any trip and width (the trip map itself is
+// opened from the trip survey header in map-popups.e2e.spec.ts).
 describe('a recorded trip on the simulated phone’s native map', () => {
   const session = useBrowserSession({ viewport: { width: 390, height: 844 } });
   const hook = hookCaller<MapHooks>(() => session.page);

@@ -12,8 +12,10 @@ interface MapsHooks {
 
 const screenshot = (name: string) => join(repoRoot, 'e2e/artifacts', name + '.png');
 
-// No screen opens a trip map yet: the development hook opens a panel with the web map,
-// as the trip map screens will. The map service is the local study server's stand-in
+// No screen opens the trip map on the web map (the browser edition's survey header, where
+// the trip map's button sits, shows nothing): the development hook opens a panel with the
+// web map and draws a trip as the trip map does. The phone's trip map is tested from the
+// trip survey header (map-popups.e2e.spec.ts). The map service is the local study server's stand-in
 // (its web control). The address search is tested on the place picker
 // (map-popups.e2e.spec.ts).
 describe('the web map of the browser edition (through the hook "mapsPreviewTrip")', () => {

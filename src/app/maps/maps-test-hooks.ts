@@ -4,8 +4,9 @@ import { TestHooksService } from '../core/dev-services/test-hooks-service';
 import { MapsService } from './maps.service';
 
 /**
- * Development service: a hook that shows a trip on the web map while no screen opens
- * the trip map yet. `mapsPreviewTrip()` opens a full-page panel with a web map of the
+ * Development service: a hook that shows a trip on the web map, which no screen does:
+ * the browser edition's survey header, where the trip map's button sits, shows
+ * nothing. `mapsPreviewTrip()` opens a full-page panel with a web map of the
  * demo household's drive to work (its start and stop pins and its path) and answers
  * what the facade drew.
  */

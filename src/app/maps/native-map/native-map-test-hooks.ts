@@ -19,7 +19,7 @@ const READY_TIMEOUT_MS = 10000;
 
 /**
  * Development service: test hooks that show one recorded trip on the native map, as
- * the trip map screens will, until a screen does. `nativeMapDrawTrip(tripId, survey)`
+ * the phone's trip map does, for any trip and screen width. `nativeMapDrawTrip(tripId, survey)`
  * lays a `google-map` over the whole page, runs it through the screens' calling order
  * and draws the trip's start, stop and path; `nativeMapClose()` leaves it as a screen
  * leaves its map.
