@@ -1,30 +1,15 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TripMapHeaderModule } from '../survey-map/trip-map-header.module';
 import { MapSurveyBrowserPage } from './map-survey-browser.page';
 
 /** The browser's trip map pop-up; a screen that opens it imports this module and provides `ModalController`. */
 @NgModule({
-  imports: [
-    CommonModule,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonSpinner,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-  ],
+  imports: [CommonModule, IonContent, IonHeader, IonSpinner, TranslatePipe, TripMapHeaderModule],
   declarations: [MapSurveyBrowserPage],
   exports: [MapSurveyBrowserPage],
 })

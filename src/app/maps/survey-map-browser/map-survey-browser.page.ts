@@ -1,5 +1,4 @@
 import { Component, ElementRef, type OnDestroy, viewChild } from '@angular/core';
-import { close } from 'ionicons/icons';
 import { TripMapPopup } from '../survey-map/trip-map-popup';
 
 /** The browser's trip map: the trip being surveyed on the web map, with its Overview, Start and Stop tabs. */
@@ -12,7 +11,6 @@ import { TripMapPopup } from '../survey-map/trip-map-popup';
 export class MapSurveyBrowserPage extends TripMapPopup implements OnDestroy {
   /** The web map's road map, as the facade names it. */
   protected readonly normalMapType = 'MAP_TYPE_NORMAL';
-  protected readonly closeIcon = close;
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
 
   ionViewDidEnter(): Promise<void> {

@@ -112,6 +112,24 @@ describe('the trip map pop-ups', () => {
     });
   });
 
+  describe('the header', () => {
+    it.each([
+      ['MapSurveyBrowserPage', MapSurveyBrowserPage],
+      ['MapSurveyPage', MapSurveyPage],
+    ] as const)('of %s selects the tapped tab and closes the pop-up on its button', async (_name, component) => {
+      const { fixture, shown, dismissed } = setUp(component, { survey: trip });
+      const element = fixture.nativeElement as HTMLElement;
+      const start = [...element.querySelectorAll<HTMLElement>('.map-survey-tab')].find(
+        (tab) => tab.textContent?.trim() === 'Start',
+      );
+
+      start?.click();
+      expect(shown().pressed).toEqual(['Start']);
+      element.querySelector<HTMLElement>('ion-button.map-survey-close')?.click();
+      await vi.waitFor(() => expect(dismissed).toEqual([undefined]));
+    });
+  });
+
   describe('MapSurveyBrowserPage', () => {
     it('draws a trip on the road map and opens on the overview; Start and Stop show its ends', async () => {
       const { page, maps, shown } = setUp(MapSurveyBrowserPage, { survey: trip });

@@ -1,5 +1,4 @@
 import { Component, type OnDestroy, viewChild } from '@angular/core';
-import { close } from 'ionicons/icons';
 import { type PlatformName, type UiKitPlatform, getAppPlatform } from '../../platform/platform.service';
 import { GoogleMapComponent } from '../native-map/google-map.component';
 import type { GoogleMapsState } from '../native-map/google-maps-state';
@@ -22,7 +21,6 @@ export class MapSurveyPage extends TripMapPopup implements OnDestroy {
   }
 
   protected readonly normalMapType = MapType.NORMAL;
-  protected readonly closeIcon = close;
   private readonly googleMap = viewChild.required(GoogleMapComponent);
   private leaving = false;
 

@@ -7,7 +7,7 @@ import type { LatLng } from '../../data/gis/lat-lon';
 import { PointsHelperService } from '../../data/gis/points-helper.service';
 import type { TripSurveyRow } from '../../data/trip-survey/trip-survey-row';
 import { MapsService } from '../maps.service';
-import { MAP_TABS, type MapTab, tabAfterLoading, tabView, tripMapTitle } from './trip-map-rules';
+import { type MapTab, tabAfterLoading, tabView, tripMapTitle } from './trip-map-rules';
 
 /**
  * What the phone's and the browser's trip maps share: the survey screen's trip data
@@ -37,7 +37,6 @@ export abstract class TripMapPopup {
 
   readonly mapTab = signal<MapTab>('overview');
   readonly mapLoaded = signal(false);
-  protected readonly tabs = MAP_TABS;
   private points: LatLng[] = [];
   private drawn = false;
   private closing = false;

@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { TripControllerData } from '../../data/trip-survey/trip-survey-row';
-import { loadPlacePicker, loadTransitMap } from '../../maps/survey-map-popups.loader';
+import { loadPlacePicker, loadTransitMap, loadTripMap } from '../../maps/survey-map-popups.loader';
 import type { GeocodedPlace } from '../../maps/geocoded-place';
 import type { TransitStopPoint } from '../../maps/map-transit/transit-stop-point';
 import { pickerLabel } from '../../maps/survey-geocoder/place-picker-rules';
@@ -25,18 +25,19 @@ export interface TransitMapInputs {
 }
 
 /**
- * Where the survey screen finds its map pop-ups: the place picker for the
- * platform, and the transit-stop map. Each is loaded when first opened.
+ * Where the survey screen finds its map pop-ups: the place picker and the trip
+ * map for the platform, and the transit-stop map. Each is loaded when first opened.
  */
 export interface SurveyMapPopupComponents {
   placePicker(platform: Platform): Promise<Type<unknown>>;
+  tripMap(platform: Platform): Promise<Type<unknown>>;
   transitMap(): Promise<Type<unknown>>;
 }
 
 /** The map pop-ups of this build. */
 export const SURVEY_MAP_POPUP_COMPONENTS = new InjectionToken<SurveyMapPopupComponents>('SurveyMapPopupComponents', {
   providedIn: 'root',
-  factory: () => ({ placePicker: loadPlacePicker, transitMap: loadTransitMap }),
+  factory: () => ({ placePicker: loadPlacePicker, tripMap: loadTripMap, transitMap: loadTransitMap }),
 });
 
 /**
@@ -53,6 +54,12 @@ export class SurveyMapPopups {
   async pickPlace(inputs: PlacePickerInputs): Promise<GeocodedPlace | null | undefined> {
     const component = await this.components.placePicker(this.platform);
     return this.present<GeocodedPlace | null>(component, { ...inputs }, pickerLabel(inputs.question, inputs.item));
+  }
+
+  /** Shows the trip of `data` (every field an input of the map), named `label`; waits until it is closed. */
+  async showTripMap(data: TripControllerData, label: string): Promise<void> {
+    const component = await this.components.tripMap(this.platform);
+    await this.present<unknown>(component, { ...data }, label);
   }
 
   /** The stop tapped, or the none-chosen stop (also for a close that carries nothing). */

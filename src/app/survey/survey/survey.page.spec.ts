@@ -537,6 +537,89 @@ describe('SurveyPage', () => {
     });
   });
 
+  describe('the trip map', () => {
+    const mapButton = (element: HTMLElement) => element.querySelector<HTMLElement>('ion-toolbar .survey-map-button');
+
+    function tripOnPurpose(world = new World()) {
+      world.rows['trip'] = { id: 5, path: 'start,purpose', lastPage: 'purpose', purpose: null, note: null };
+      return setUp({ surveyType: 'trip', surveyId: '5', pageName: 'purpose' }, world);
+    }
+
+    it('opens from the header of a trip survey with the trip data, hiding the content and the footer meanwhile', async () => {
+      const screen = tripOnPurpose();
+      await screen.open();
+      const button = mapButton(screen.element)!;
+      await vi.waitFor(() =>
+        expect(button.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Show the trip on a map'),
+      );
+      expect(button.closest('ion-buttons')!.getAttribute('slot')).toBe('start');
+      expect(screen.element.querySelector('ion-title')!.textContent.trim()).toBe('8:00 - 8:30');
+
+      button.click();
+      await vi.waitFor(() => expect(screen.world.mapPopups.tripMaps).toHaveLength(1));
+      await screen.rendered();
+      const [opened] = screen.world.mapPopups.tripMaps;
+      expect(opened.data.survey).toBe(screen.world.rows['trip']);
+      expect(opened.data.timeDisplay).toBe('8:00 - 8:30');
+      expect(opened.label).toBe('8:00 - 8:30');
+      expect(screen.page.showMap()).toBe(true);
+      expect(screen.element.querySelector('ion-content')!.classList.contains('map-open')).toBe(true);
+      expect(screen.element.querySelector('ion-footer')).toBeNull();
+      // A second tap while the map is open opens no second one.
+      await screen.page.presentModalMap();
+      expect(screen.world.mapPopups.tripMaps).toHaveLength(1);
+
+      await screen.world.mapPopups.closeTripMap();
+      await screen.rendered();
+      expect(screen.page.showMap()).toBe(false);
+      expect(screen.element.querySelector('ion-content')!.classList.contains('map-open')).toBe(false);
+      expect(screen.element.querySelector('ion-footer')).not.toBeNull();
+      // The trip map answers nothing: the row is as it was.
+      expect(screen.world.rows['trip']).toEqual({
+        id: 5,
+        path: 'start,purpose',
+        lastPage: 'purpose',
+        purpose: null,
+        note: null,
+      });
+    });
+
+    it('shows the content again and logs when the trip map cannot be opened', async () => {
+      const screen = tripOnPurpose();
+      await screen.open();
+      screen.world.mapPopups.failNext = new Error('chunk failed');
+      await screen.page.presentModalMap();
+      await screen.rendered();
+      expect(screen.page.showMap()).toBe(false);
+      expect(screen.element.querySelector('ion-footer')).not.toBeNull();
+      expect(screen.logger.lines).toContainEqual({
+        level: 'error',
+        values: ['The trip map could not be shown', new Error('chunk failed')],
+      });
+    });
+
+    it.each([
+      ['a daily survey', 'daily', { id: 7, path: 'start,work', lastPage: 'work', worked: null }, 'work'],
+      ['a proxy survey', 'proxy', { id: 3, path: 'start,left', lastPage: 'left', left: null }, 'left'],
+    ])('is not offered on %s', async (_name, type, row, pageName) => {
+      const world = new World();
+      world.rows[type] = row;
+      const screen = setUp({ surveyType: type, surveyId: String(row.id), pageName }, world);
+      await screen.open();
+      expect(screen.element.querySelector('ion-title')).not.toBeNull();
+      expect(mapButton(screen.element)).toBeNull();
+    });
+
+    it('is not offered in the browser edition, whose header shows nothing', async () => {
+      CONSTANTS.IS_BROWSERAMBULO = true;
+      const screen = tripOnPurpose();
+      await screen.open();
+      expect(screen.element.querySelector('[questionName="purpose"]')).not.toBeNull();
+      expect(screen.element.querySelector('ion-toolbar')).toBeNull();
+      expect(mapButton(screen.element)).toBeNull();
+    });
+  });
+
   describe('on a phone', () => {
     it('shows the next survey page in place, without navigating', async () => {
       CONSTANTS.IS_DEVICE = true;

@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
+import { map } from 'ionicons/icons';
 import { TranslateService } from '@ngx-translate/core';
 import { CONSTANTS, type SurveyType } from '../../core/constants';
 import { DateTimeService } from '../../core/datetime/date-time.service';
@@ -18,6 +19,7 @@ import { SignupSurveyService } from '../../data/signup-survey/signup-survey.serv
 import { TimeLoggerService } from '../../data/timing/time-logger.service';
 import type { TripControllerData, TripSurveyRow } from '../../data/trip-survey/trip-survey-row';
 import { TripSurveyService } from '../../data/trip-survey/trip-survey.service';
+import { tripMapTitle } from '../../maps/survey-map/trip-map-rules';
 import { ABORT_KEYS } from '../../registration/startup/abort-keys';
 import { unavailableRoute } from '../../registration/startup/startup-routes';
 import { BranchService, type SurveyNavRow } from '../branch/branch.service';
@@ -41,6 +43,7 @@ import {
 import { initGeocoder, initGeocoders, initSelects, initVehicles } from '../widgets/popup-question-setup';
 import { sliderTexts } from '../widgets/slider-question/slider-question.component';
 import type { AnswerColorClass, WidgetItem, WidgetQuestion } from '../widgets/widget-question';
+import { SurveyMapPopups } from './survey-map-popups';
 import { SURVEY_SCREEN_WATCHER } from './survey-screen-watcher';
 import { type SurveyRouteParams, parseSurveyRoute } from './survey-route';
 
@@ -93,6 +96,7 @@ export class SurveyPage {
   private readonly timeLogger = inject(TimeLoggerService);
   private readonly geowatcher = inject(GeoWatcherService);
   private readonly catalogues = inject(SurveyCatalogues);
+  private readonly mapPopups = inject(SurveyMapPopups);
   private readonly watcher = inject(SURVEY_SCREEN_WATCHER, { optional: true });
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -117,10 +121,8 @@ export class SurveyPage {
   private resumedHere = false;
   readonly isBrowserAmbulo = CONSTANTS.IS_BROWSERAMBULO;
 
-  readonly data = signal<Pick<
-    TripControllerData,
-    'colorClass' | 'isLongDistance' | 'timeDisplay' | 'startTimeDisplay' | 'stopTimeDisplay'
-  > | null>(null);
+  /** The trip survey's data, as the trip survey service built it; null until a trip survey is read. */
+  readonly data = signal<TripControllerData | null>(null);
   readonly page = signal<ShownPage | null>(null);
   readonly navigated = signal(true);
   readonly navigatedPrev = signal(false);
@@ -131,6 +133,7 @@ export class SurveyPage {
   readonly showMap = signal(false);
   readonly confirmPrompts = signal<TripPrompt[] | null>(null);
   protected readonly largeScreen = signal(false);
+  protected readonly mapIcon = map;
 
   constructor() {
     this.measureScreen();
@@ -542,6 +545,34 @@ export class SurveyPage {
     await this.nav.nav(command);
   }
 
+  /**
+   * The header's map button: shows the trip on the trip map of the platform, with
+   * the trip's data as the map's inputs. The content and the footer stay hidden
+   * while the map is open, so that a native map beneath the web view shows through.
+   */
+  async presentModalMap(): Promise<void> {
+    const data = this.data();
+    if (!data || this.showMap()) {
+      return;
+    }
+    this.showMap.set(true);
+    try {
+      await this.mapPopups.showTripMap(data, this.tripMapLabel(data));
+    } catch (err: unknown) {
+      this.logger.error('The trip map could not be shown', err);
+    } finally {
+      this.showMap.set(false);
+      this.changes.markForCheck();
+    }
+  }
+
+  /** The trip map's name for screen readers: its title, or what its button says when the title is empty. */
+  private tripMapLabel(data: TripControllerData): string {
+    const title = tripMapTitle(data.isLongDistance, data.timeDisplay);
+    const text = 'key' in title ? (this.translate.instant(title.key) as string) : title.text;
+    return text || (this.translate.instant('SURVEY_BUTTON_MAP') as string);
+  }
+
   /** The header: collapsed for signup surveys and in the browser edition, empty until the edition is known. */
   protected get headerCollapsed(): boolean {
     return this.headerType() === CONSTANTS.surveyTypes.SIGNUP || this.isBrowserAmbulo === true;
@@ -550,6 +581,11 @@ export class SurveyPage {
   protected get showTitleBar(): boolean {
     const type = this.headerType();
     return type !== null && type !== CONSTANTS.surveyTypes.SIGNUP && this.isBrowserAmbulo === false;
+  }
+
+  /** Trip surveys offer the trip map at the start of the title bar. */
+  protected get showMapButton(): boolean {
+    return this.headerType() === CONSTANTS.surveyTypes.TRIP && this.data() !== null;
   }
 
   protected get title(): string {

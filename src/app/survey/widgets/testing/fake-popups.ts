@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import type { TripControllerData } from '../../../data/trip-survey/trip-survey-row';
 import type { GeocodedPlace } from '../../../maps/geocoded-place';
 import type { TransitStopPoint } from '../../../maps/map-transit/transit-stop-point';
 import type { PlacePickerInputs, TransitMapInputs } from '../../survey/survey-map-popups';
@@ -63,12 +64,14 @@ export class FakePopovers {
 
 /**
  * The survey screen's map pop-ups, answered by the test: what each opening was
- * given, and `answerPlace` / `answerStop` to close the one that is open.
+ * given, and `answerPlace` / `answerStop` / `closeTripMap` to close the one that is open.
  */
 export class FakeMapPopups {
   readonly places: PlacePickerInputs[] = [];
   readonly maps: TransitMapInputs[] = [];
+  readonly tripMaps: { data: TripControllerData; label: string }[] = [];
   failNext: unknown = null;
+  private tripMapClosed: (() => void) | null = null;
   private placeAnswer: ((place: GeocodedPlace | null | undefined) => void) | null = null;
   private stopAnswer: ((stop: TransitStopPoint | undefined) => void) | null = null;
 
@@ -80,6 +83,18 @@ export class FakeMapPopups {
   pickTransitStop(inputs: TransitMapInputs): Promise<TransitStopPoint | undefined> {
     this.maps.push(inputs);
     return this.failOr(new Promise((resolve) => (this.stopAnswer = resolve)));
+  }
+
+  showTripMap(data: TripControllerData, label: string): Promise<void> {
+    this.tripMaps.push({ data, label });
+    return this.failOr(new Promise((resolve) => (this.tripMapClosed = resolve)));
+  }
+
+  /** Closes the trip map; resolves once the opener has handled it. */
+  async closeTripMap(): Promise<void> {
+    this.tripMapClosed?.();
+    this.tripMapClosed = null;
+    await settled();
   }
 
   /** Closes the place picker with a result; resolves once the opener has handled it. */
