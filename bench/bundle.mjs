@@ -1,4 +1,4 @@
-// `npm run bench:bundle`, after `ng build`: the size of the JavaScript that
+// `npm run bench:bundle`, after `npm run build`: the size of the JavaScript that
 // dist/app/index.html loads at once (its scripts and module preloads and every chunk
 // they import statically) and of the ten largest chunks loaded later, raw and
 // gzip-compressed (level 9). A first visit loads more than the first figure: the
@@ -71,7 +71,7 @@ function printTable(title, rows) {
 }
 
 if (!existsSync(indexPath)) {
-  console.error(`${relative(process.cwd(), indexPath)} is missing: run \`ng build\` first.`);
+  console.error(`${relative(process.cwd(), indexPath)} is missing: run \`npm run build\` first.`);
   process.exit(1);
 }
 

@@ -1,4 +1,4 @@
-// `npm run bench:first-load`, after `ng build`: cold loads of the production build
+// `npm run bench:first-load`, after `npm run build`: cold loads of the production build
 // in Chromium (a fresh profile each, 390x844), served by the local study server,
 // at 1x and 4x CPU throttling. For each it takes the time from the start of the
 // navigation until the sign-in screen's code field is visible, and the requests
@@ -132,7 +132,7 @@ function argument(name: string): number | null {
 
 async function main(): Promise<void> {
   if (!existsSync(join(appDir, 'index.html'))) {
-    console.error('dist/app/index.html is missing: run `ng build` first.');
+    console.error('dist/app/index.html is missing: run `npm run build` first.');
     process.exit(1);
   }
   const conference = {

@@ -50,7 +50,8 @@ export default function buildAppsForBrowserTests(): void {
     const result = spawnSync(join(repoRoot, 'node_modules/.bin/ng'), build.args, {
       cwd: repoRoot,
       stdio: 'inherit',
-      env: { ...process.env, NO_COLOR: '1' },
+      // The production build as `npm run build` makes it (scripts/tools.mjs).
+      env: { ...process.env, NO_COLOR: '1', NG_BUILD_OPTIMIZE_CHUNKS: process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ?? '1' },
     });
     if (result.status !== 0) {
       throw new Error(`ng ${build.args.join(' ')} failed (${result.signal ?? 'exit code ' + result.status}).`);
