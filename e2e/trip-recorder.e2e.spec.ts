@@ -21,6 +21,7 @@ interface RecorderHandle {
   config: RecorderConfig | null;
   texts: RecorderTexts | null;
   addTrip(spec: ScriptedTripSpec): RecordedTrip;
+  endTrip(): RecordedTrip | null;
   refusePermissions(permissions?: string[] | null): void;
   expireStudy(expired?: boolean): void;
 }
@@ -102,6 +103,9 @@ describe('the trip recorder on the simulated phone', () => {
     const recorded = (await hook('tripStorage', 'getUnsurveyedTrips')) as RecordedTrip[];
     expect(recorded.filter((trip) => trip.day === household.startDate).length).toBeGreaterThanOrEqual(5);
 
+    // The demo week replays against the clock, so one of today's trips may be under way now: end it first,
+    // so that only the trip added below is announced and nothing is being recorded afterwards.
+    await session.page.evaluate(() => (window as unknown as RecorderWindow).simulatedPhone.recorder.endTrip());
     await hook('recordBusEvents', 'tripEnded');
     const trip = await session.page.evaluate(() =>
       (window as unknown as RecorderWindow).simulatedPhone.recorder.addTrip({ from: 'home', to: 'grocery' }),
@@ -110,7 +114,7 @@ describe('the trip recorder on the simulated phone', () => {
     expect(await hook('busEvents')).toEqual([{ topic: 'tripEnded', data: { tripId: trip.id } }]);
     expect(consoleLines.some((line) => line.includes('pubSubArgs') && line.includes('tripEnded'))).toBe(true);
     const unsurveyed = (await hook('tripStorage', 'getUnsurveyedTrips')) as RecordedTrip[];
-    expect(unsurveyed.at(-1)).toMatchObject({ id: trip.id, hasSurvey: 0, startTime: trip.startTime });
+    expect(unsurveyed.find((t) => t.id === trip.id)).toMatchObject({ hasSurvey: 0, startTime: trip.startTime });
     const points = (await hook(
       'tripStorage',
       'getPointsForTimes',

@@ -106,6 +106,17 @@ describe('SimulatedBackgroundGeoLocation', () => {
       expect(await currentTripId()).toBe(-1);
     });
 
+    it("ends the week's trip under way when it is closed, and it is under way no longer", async () => {
+      await configure();
+
+      const ended = await ask<unknown>((s, f) => recorder.closeTrip(s, f));
+
+      expect(ended).toBe(6);
+      expect(events).toEqual([['tripEnded', { tripId: 6 }]]);
+      expect(await currentTripId()).toBe(-1);
+      expect(await unsurveyedIds()).toContain(6);
+    });
+
     it('lives where the demo phone household lives, works and goes to school', () => {
       const maria = buildDemoStudy(new Date(2024, 2, 5)).households[0].persons[0];
       const places = Object.fromEntries(maria.places.map(([kind, lat, lng]) => [kind, [lat, lng]]));

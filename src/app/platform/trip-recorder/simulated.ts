@@ -390,7 +390,7 @@ export class SimulatedBackgroundGeoLocation implements BackgroundGeoLocationPlug
     const now = nowSeconds();
     const current = this.scriptedCurrent;
     return this.allTrips()
-      .filter((t) => t !== current && this.endsAt(t) <= now)
+      .filter((t) => t !== current && (this.endsAt(t) <= now || this.announced.has(t.trip.id)))
       .map((t) => ({
         ...t,
         trip: { ...t.trip, hasSurvey: this.state.surveyed.includes(t.trip.id) ? 1 : (t.trip.hasSurvey ?? 1) },
@@ -412,7 +412,10 @@ export class SimulatedBackgroundGeoLocation implements BackgroundGeoLocationPlug
       return this.scriptedCurrent;
     }
     const now = nowSeconds();
-    return this.week.find((t) => t.trip.startTime <= now && now < this.endsAt(t)) ?? null;
+    // A trip ended early (closed from the app or by a test) is no longer under way, even within its dwell.
+    return (
+      this.week.find((t) => !this.announced.has(t.trip.id) && t.trip.startTime <= now && now < this.endsAt(t)) ?? null
+    );
   }
 
   private recordedLocations(from: number, to: number): RecordedLocation[] {
