@@ -378,14 +378,12 @@ describe('RegistrationService', () => {
       expect(fakes.log.names()).toContain('initializer.initialize');
     });
 
-    it('has the boot send its survey tables while the only participant is stored', async () => {
+    it('has the boot send its survey tables once the choice of the only participant has gone out', async () => {
       fakes.prefs.seed({ ...ONBOARDED, personId: undefined, persons: [FAMILY[0]] });
       await registration.getNextPage();
-      const names = fakes.log.names();
-      expect(names.filter((name) => name === 'initializer.createSurveyTablesAhead')).toHaveLength(1);
-      expect(names.indexOf('initializer.createSurveyTablesAhead')).toBeLessThan(
-        names.indexOf('initializer.initialize'),
-      );
+      await vi.waitFor(() => expect(fakes.log.names()).toContain('initializer.createSurveyTablesAhead'));
+      expect(fakes.log.names().filter((name) => name === 'initializer.createSurveyTablesAhead')).toHaveLength(1);
+      expect(fakes.prefs.writes.map((write) => write.key)).toContain('personId');
     });
   });
 

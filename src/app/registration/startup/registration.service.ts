@@ -303,11 +303,13 @@ export class RegistrationService {
       return STARTUP_ROUTES.person;
     }
     // The home screen comes next: its code is fetched, and the boot's survey tables
-    // are sent, while the choice is stored.
+    // are sent, while the choice is stored. The choice goes out first (the boot waits
+    // for it, and only later for the tables): the tables follow in the next task.
     preloadScreen(this.router, this.homeRoute(state.ldMode));
-    void this.createSurveyTablesAhead();
+    const stored = this.setDataWithoutGoToNextPage({ personId: idx });
+    setTimeout(() => void this.createSurveyTablesAhead(), 0);
     try {
-      await this.setDataWithoutGoToNextPage({ personId: idx });
+      await stored;
     } catch (err: unknown) {
       // Without the stored choice the participant chooses on the person screen.
       this.logger.error(TAG, 'Could not choose the only participant', err);
