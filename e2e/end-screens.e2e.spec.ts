@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { DEMO_CODES, type AbortKeyName, buildDemoStudy } from '../dev/fixtures/demo-study';
+import { DEMO_CODES, type AbortKeyName } from '../dev/fixtures/demo-study';
 import { registrationAnswer } from '../dev/fixtures/registration-answer';
 import { hookCaller, openAfresh, openApp } from './support/app';
 import { seriousAxeFindings } from './support/axe';
@@ -72,8 +72,7 @@ describe('the end-of-the-road screens', () => {
     });
 
     it('restarts a stopped phone household at the sign-in, with its preferences gone', async () => {
-      const study = buildDemoStudy();
-      const household = study.households.find((h) => h.code === DEMO_CODES.phone)!;
+      const household = session.study.households.find((h) => h.code === DEMO_CODES.phone)!;
       await openApp(session.page, session.server.baseUrl + '?sim=android#/test-start', {
         selector: 'app-test-start',
         hook: 'storeRegistration',

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
 import type { TripSurveyRow } from '../src/app/data/trip-survey/trip-survey-row';
 import type { SimulatedMapState } from '../src/app/platform/google-maps/simulated';
-import { DEMO_CODES, type DemoHousehold, buildDemoStudy } from '../dev/fixtures/demo-study';
+import { DEMO_CODES, type DemoHousehold } from '../dev/fixtures/demo-study';
 import { registrationAnswer } from '../dev/fixtures/registration-answer';
 import { hookCaller, navigate, openAfresh, openApp } from './support/app';
 import { permissionsGrantedBefore } from './support/phone-permissions';
@@ -58,8 +58,6 @@ const EDITIONS: Edition[] = [
   { name: 'in the browser edition', query: '', browserEdition: true, picker: 'app-survey-geocoder-browser' },
 ];
 
-const study = buildDemoStudy();
-const household = (code: string): DemoHousehold => study.households.find((h) => h.code === code)!;
 const onboarded = { completedSignup: true, termsAccepted: true };
 
 /** The signup survey up to the page that asks for the home; the answers that do not matter here as columns. */
@@ -127,6 +125,7 @@ function parsedPlace(text: unknown): { keys: string[]; lat: number; lon: number;
 
 describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the map pop-ups %s', (_name, edition) => {
   const session = useBrowserSession({ viewport: { width: 390, height: 844 } });
+  const household = (code: string): DemoHousehold => session.study.households.find((h) => h.code === code)!;
   const hook = hookCaller<StartupHooks>(() => session.page);
   const survey = surveyHooks(() => session.page);
   const page = () => session.page;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_CODES, buildDemoStudy, findDemoHousehold } from '../dev/fixtures/demo-study';
+import { DEMO_CODES, findDemoHousehold } from '../dev/fixtures/demo-study';
 import { registrationAnswer } from '../dev/fixtures/registration-answer';
 import type { RecordedTrip } from '../src/app/platform/trip-recorder/definitions';
 import type { ScriptedTripSpec } from '../src/app/platform/trip-recorder/simulated';
@@ -37,11 +37,11 @@ interface RecorderHandle {
 }
 type RecorderWindow = Window & { simulatedPhone: { recorder: RecorderHandle } };
 
-const household = findDemoHousehold(buildDemoStudy(), DEMO_CODES.phone)!;
+/** The demo phone household of the study that the session's server answers with. */
+const householdOf = (session: BrowserSession) => findDemoHousehold(session.study, DEMO_CODES.phone)!;
 
-/** Unix seconds at "H:mm" local time, `day` days after the household's first study day. */
-function studyTime(day: number, hours: number, minutes: number): number {
-  const ymd = household.startDate;
+/** Unix seconds at "H:mm" local time, `day` days after the first study day `ymd`. */
+function studyTime(ymd: number, day: number, hours: number, minutes: number): number {
   const date = new Date(Math.floor(ymd / 10000), (Math.floor(ymd / 100) % 100) - 1, (ymd % 100) + day, hours, minutes);
   return Math.floor(date.getTime() / 1000);
 }
@@ -56,18 +56,24 @@ interface Trip {
 
 const { home, work, pharmacy } = WEEK_PLACES;
 
-/** Her first drive to work, on the study's third day. */
-const FIRST_DRIVE: Trip = { from: home, to: work, mode: 'car', startTime: studyTime(2, 7, 40) };
-/** The same drive the next morning, ten minutes later. */
-const SAME_DRIVE: Trip = { ...FIRST_DRIVE, startTime: studyTime(3, 7, 50) };
-/**
- * The next morning from a friend's, about 120 m north of home: too far from the
- * first drive's start to be the same trip, near enough for the question rules
- * ("same route" within 200 m, "same stop, same time of day" within 150 m and 90 minutes).
- */
-const FROM_NEAR_HOME: Trip = { ...FIRST_DRIVE, from: [home[0] + 0.0011, home[1]], startTime: studyTime(3, 7, 55) };
-/** A walk at noon to a place she never went before. */
-const TO_THE_PHARMACY: Trip = { from: work, to: pharmacy, mode: 'walk', startTime: studyTime(3, 12, 10) };
+/** Her trips, on the study's third and fourth days of a study that began on `startDate`. */
+function tripsFrom(startDate: number) {
+  /** Her first drive to work, on the study's third day. */
+  const firstDrive: Trip = { from: home, to: work, mode: 'car', startTime: studyTime(startDate, 2, 7, 40) };
+  return {
+    firstDrive,
+    /** The same drive the next morning, ten minutes later. */
+    sameDrive: { ...firstDrive, startTime: studyTime(startDate, 3, 7, 50) },
+    /**
+     * The next morning from a friend's, about 120 m north of home: too far from the
+     * first drive's start to be the same trip, near enough for the question rules
+     * ("same route" within 200 m, "same stop, same time of day" within 150 m and 90 minutes).
+     */
+    fromNearHome: { ...firstDrive, from: [home[0] + 0.0011, home[1]], startTime: studyTime(startDate, 3, 7, 55) },
+    /** A walk at noon to a place she never went before. */
+    toThePharmacy: { from: work, to: pharmacy, mode: 'walk', startTime: studyTime(startDate, 3, 12, 10) },
+  } satisfies Record<string, Trip>;
+}
 
 /** Degrees × 100,000, rounded down, as the app stores places. */
 const stored = (degrees: number) => Math.floor(degrees * 100_000);
@@ -158,7 +164,7 @@ const EDITIONS: Edition[] = [
       });
       const hook = hooksOf(session);
       await hook('prefsSignIn', authCode);
-      const answer = { ...registrationAnswer(household, { locale: 'en', personId: 1 }), browser: 1 };
+      const answer = { ...registrationAnswer(householdOf(session), { locale: 'en', personId: 1 }), browser: 1 };
       await hook('storeRegistration', answer, { completedSignup: true, termsAccepted: true });
       await storePreferences(session.page, { personId: 1 });
       await surveyHooks(() => session.page)('surveyBoot');
@@ -196,6 +202,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))(
     const session = useBrowserSession({ viewport: { width: 390, height: 844 } });
     const hook = hooksOf(session);
     const survey = surveyHooks(() => session.page);
+    const trips = () => tripsFrom(householdOf(session).startDate);
 
     async function openTripSurvey(id: number): Promise<void> {
       await navigate(session.page, await survey('surveyStart', 'trip', id));
@@ -231,7 +238,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))(
     /** The household starts, and answers the survey of her first drive on the survey screen. */
     async function answerFirstDrive(authCode: string): Promise<number> {
       await edition.start(session, authCode);
-      const first = await edition.record(session, FIRST_DRIVE);
+      const first = await edition.record(session, trips().firstDrive);
       await openTripSurvey(first);
       // Nothing answered before: no CONFIRM page, nothing proposed.
       await answerPage(session.page, FIRST_ROAD[0].answers);
@@ -249,7 +256,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))(
 
     it("shows the first drive's answers on the CONFIRM page of the same drive again, and keeps them", async () => {
       const first = await answerFirstDrive('DEMO-1001');
-      const again = await edition.record(session, SAME_DRIVE);
+      const again = await edition.record(session, trips().sameDrive);
       await openTripSurvey(again);
       await answerPage(session.page, { error: { radio: 'Yes, this trip is right' } });
       await next(session.page, 'CONFIRM');
@@ -286,7 +293,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))(
 
     it('proposes answers question by question for a drive that only comes near, and records which were kept', async () => {
       const first = await answerFirstDrive('DEMO-2001');
-      const near = await edition.record(session, FROM_NEAR_HOME);
+      const near = await edition.record(session, trips().fromNearHome);
       await openTripSurvey(near);
       await answerPage(session.page, { error: { radio: 'Yes, this trip is right' } });
       // Not the same trip: no CONFIRM page, but the purpose of the first drive, which ended here at this time of day.
@@ -313,7 +320,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))(
       ]);
 
       // A walk to somewhere new: nothing to propose.
-      const elsewhere = await edition.record(session, TO_THE_PHARMACY);
+      const elsewhere = await edition.record(session, trips().toThePharmacy);
       await openTripSurvey(elsewhere);
       await answerPage(session.page, { error: { radio: 'Yes, this trip is right' } });
       await next(session.page, 'purpose');

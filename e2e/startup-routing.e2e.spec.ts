@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { DEMO_CODES, type DemoHousehold, buildDemoStudy } from '../dev/fixtures/demo-study';
+import { DEMO_CODES, type DemoHousehold } from '../dev/fixtures/demo-study';
 import { type RegistrationAnswerOptions, registrationAnswer } from '../dev/fixtures/registration-answer';
 import { hookCaller, openApp } from './support/app';
 import { permissionsGrantedBefore } from './support/phone-permissions';
@@ -118,8 +118,7 @@ const roads: Road[] = [
 describe('start-up routing', () => {
   const session = useBrowserSession();
   const hook = hookCaller<StartupHooks>(() => session.page);
-  const study = buildDemoStudy();
-  const household = (code: string): DemoHousehold => study.households.find((h) => h.code === code)!;
+  const household = (code: string): DemoHousehold => session.study.households.find((h) => h.code === code)!;
 
   /**
    * Stores the answer as the sign-in does, with the study server's address (as an

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_CODES, type DemoHousehold, buildDemoStudy } from '../dev/fixtures/demo-study';
+import { DEMO_CODES, type DemoHousehold } from '../dev/fixtures/demo-study';
 import { registrationAnswer } from '../dev/fixtures/registration-answer';
 import { hookCaller, navigate, openApp, openAfresh } from './support/app';
 import { permissionsGrantedBefore } from './support/phone-permissions';
@@ -24,8 +24,6 @@ interface StartupHooks {
   prefsSignIn(authCode: string): Promise<void>;
 }
 
-const study = buildDemoStudy();
-const household = (code: string): DemoHousehold => study.households.find((h) => h.code === code)!;
 const onboarded = { completedSignup: true, termsAccepted: true };
 
 /** The signup survey of a household of two adults without a car, page by page. */
@@ -295,6 +293,7 @@ type QuestionTimingFields = Awaited<ReturnType<SurveyHooks['questionTimings']>>[
 
 describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the survey screen %s', (_name, edition) => {
   const session = useBrowserSession({ viewport: { width: 390, height: 844 } });
+  const household = (code: string): DemoHousehold => session.study.households.find((h) => h.code === code)!;
   const hook = hookCaller<StartupHooks>(() => session.page);
   const survey = surveyHooks(() => session.page);
   const baseUrl = () => session.server.baseUrl + edition.query;
@@ -692,6 +691,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
 
 describe('the survey screen for every participant', () => {
   const session = useBrowserSession({ viewport: { width: 390, height: 844 } });
+  const household = (code: string): DemoHousehold => session.study.households.find((h) => h.code === code)!;
   const hook = hookCaller<StartupHooks>(() => session.page);
   const survey = surveyHooks(() => session.page);
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_CODES, buildDemoStudy } from '../dev/fixtures/demo-study';
+import { DEMO_CODES } from '../dev/fixtures/demo-study';
 import { defaultDistanceConfig } from '../src/environments/distance-config';
 import type { RecordedTrip, RecorderConfig, RecorderTexts } from '../src/app/platform/trip-recorder/definitions';
 import type { ScriptedTripSpec } from '../src/app/platform/trip-recorder/simulated';
@@ -27,9 +27,14 @@ interface RecorderHandle {
 }
 type RecorderWindow = Window & { simulatedPhone: { recorder: RecorderHandle } };
 
-const localMidnightSeconds = (ymd: number, addDays = 0) =>
-  Math.floor(
-    new Date(Math.floor(ymd / 10000), (Math.floor(ymd / 100) % 100) - 1, (ymd % 100) + addDays).getTime() / 1000,
+/** Unix seconds of the page's local midnight starting the day `addDays` after YYYYMMDD (in the page's time zone). */
+const localMidnightSeconds = (page: Page, ymd: number, addDays = 0) =>
+  page.evaluate(
+    ([day, add]) =>
+      Math.floor(
+        new Date(Math.floor(day / 10000), (Math.floor(day / 100) % 100) - 1, (day % 100) + add).getTime() / 1000,
+      ),
+    [ymd, addDays],
   );
 
 // The boot of a signed-in phone household configures the recorder on the way to the dashboard.
@@ -71,16 +76,16 @@ describe('the trip recorder on the simulated phone', () => {
       'phases',
       'proxiedCount',
     );
-    const household = buildDemoStudy(new Date()).households.find((h) => h.code === DEMO_CODES.phone)!;
+    const household = session.study.households.find((h) => h.code === DEMO_CODES.phone)!;
     const config = (await recorder(session.page, (r) => r.config))!;
     expect(config).toEqual({
       debug: true,
       authCode,
       activationCode,
       SERVER_URL: await hook('keyValue', 'get', 'studyServerUrl'),
-      studyStartTime: localMidnightSeconds(household.startDate),
-      studyStopTime: localMidnightSeconds(household.stopDate, 1),
-      uploadStopTime: localMidnightSeconds(household.stopDate, 9),
+      studyStartTime: await localMidnightSeconds(session.page, household.startDate),
+      studyStopTime: await localMidnightSeconds(session.page, household.stopDate, 1),
+      uploadStopTime: await localMidnightSeconds(session.page, household.stopDate, 9),
       frontEndDbName: 'JsDb',
       tripSurveyTableName: 'survey',
       dailySurveyTableName: 'day',

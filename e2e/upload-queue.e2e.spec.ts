@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_CODES, buildDemoStudy, findDemoHousehold } from '../dev/fixtures/demo-study';
+import { DEMO_CODES, type DemoStudy, buildDemoStudy, findDemoHousehold } from '../dev/fixtures/demo-study';
 import { registrationAnswer } from '../dev/fixtures/registration-answer';
 import { hookCaller, openApp } from './support/app';
 import { useBrowserSession } from './support/session';
@@ -18,9 +18,10 @@ interface UploadQueueHooks {
   uploadQueueFlags(): Promise<number[]>;
 }
 
-const study = buildDemoStudy();
-const phone = findDemoHousehold(study, DEMO_CODES.phone)!;
-const browser = findDemoHousehold(study, DEMO_CODES.browser)!;
+// The households' codes, which are the same whatever day the study is built for.
+const codes = buildDemoStudy();
+const phone = findDemoHousehold(codes, DEMO_CODES.phone)!;
+const browser = findDemoHousehold(codes, DEMO_CODES.browser)!;
 const MONDAY = 1_799_020_800;
 
 /** A trip as the recorder's conversion writes it: not yet answered, waiting for the queue. */
@@ -42,7 +43,7 @@ const openTestStart = (page: Page, url: string) =>
 describe.each([
   [
     'on the simulated iPhone',
-    async (page: Page, baseUrl: string) => {
+    async (page: Page, baseUrl: string, _study: DemoStudy) => {
       await signIn(page, baseUrl + '?sim=ios', DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
       await openTestStart(page, baseUrl + '?sim=ios');
     },
@@ -50,15 +51,19 @@ describe.each([
   ],
   [
     'in the browser edition',
-    async (page: Page, baseUrl: string) => {
+    async (page: Page, baseUrl: string, study: DemoStudy) => {
       await openTestStart(page, baseUrl);
       const hook = hookCaller<UploadQueueHooks>(() => page);
       await hook('prefsSignIn', DEMO_CODES.browser);
       // What the sign-in stores for a household of the study server's SQL tables.
-      await hook('storeRegistration', registrationAnswer(browser, { locale: 'en', personId: 1 }), {
-        completedSignup: true,
-        termsAccepted: true,
-      });
+      await hook(
+        'storeRegistration',
+        registrationAnswer(findDemoHousehold(study, DEMO_CODES.browser)!, { locale: 'en', personId: 1 }),
+        {
+          completedSignup: true,
+          termsAccepted: true,
+        },
+      );
       await storePreferences(page, { personId: 1, appVersion: '2024.11.0' });
     },
     browser.activationCode,
@@ -68,7 +73,7 @@ describe.each([
   const hook = hookCaller<UploadQueueHooks>(() => session.page);
 
   beforeEach(async () => {
-    await setUp(session.page, session.server.baseUrl);
+    await setUp(session.page, session.server.baseUrl, session.study);
     await hook('surveyBoot');
     await hook('uploadQueueBoot');
   });

@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { buildDemoStudy } from '../fixtures/demo-study';
 import { DEV_MAP_SERVICE_KEY } from '../fixtures/map-service-key';
 import { DEV_CALL_CENTER_PASSWORD } from './call-center-password';
 import { registerCors } from './cors';
@@ -35,6 +36,8 @@ export interface StudyServerOptions {
   mapServiceKey?: string;
   /** Limits and stand-ins of the "/execsql" statements (the defaults otherwise). */
   execSql?: HouseholdDatabasesOptions;
+  /** The instant whose local day the demo study's dates follow; by default the server's start. */
+  studyNow?: Date;
 }
 
 export const BODY_LIMIT = 1024 * 1024;
@@ -83,6 +86,7 @@ export function buildStudyServer(options: StudyServerOptions): FastifyInstance {
     callCenterPassword: options.callCenterPassword ?? DEV_CALL_CENTER_PASSWORD,
     helpDeskTickets: new HelpDeskTickets(),
     mapServiceKey: options.mapServiceKey ?? DEV_MAP_SERVICE_KEY,
+    demoStudy: buildDemoStudy(options.studyNow ?? new Date()),
     ownAddress: () => options.address ?? listeningAddress(server),
   };
   server.decorate('study', context);

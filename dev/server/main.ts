@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { buildStudyServer } from './app';
 import { DEV_MAP_SERVICE_KEY } from '../fixtures/map-service-key';
 import { DEV_CALL_CENTER_PASSWORD } from './call-center-password';
+import { parseStudyNow } from './study-now';
 
 const repoRoot = resolve(__dirname, '..', '..');
 
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
     callCenterPassword: setting('STUDY_SERVER_CALL_CENTER_PASSWORD', DEV_CALL_CENTER_PASSWORD),
     mapServiceKey: setting('STUDY_SERVER_MAP_KEY', DEV_MAP_SERVICE_KEY),
     prodAppDir: resolve(setting('STUDY_SERVER_PROD_APP', resolve(repoRoot, 'dist/app'))),
+    studyNow: parseStudyNow(process.env['STUDY_SERVER_NOW']),
     // Warnings and errors only, and on stderr: stdout carries the address line alone.
     logger: { level: setting('STUDY_SERVER_LOG_LEVEL', 'warn'), stream: process.stderr },
   });

@@ -1,3 +1,4 @@
+import type { DemoStudy } from '../fixtures/demo-study';
 import type { HouseholdDatabases } from './execsql/household-databases';
 import type { HelpDeskTickets } from './help-desk/help-desk-tickets';
 import type { RequestRecorder } from './recorder';
@@ -17,6 +18,11 @@ export interface StudyServerContext {
   readonly helpDeskTickets: HelpDeskTickets;
   /** The key that the map-service stand-ins ask of every request. */
   readonly mapServiceKey: string;
+  /**
+   * The demo study, built once for the day the server started (or `studyNow`), so that
+   * every route answers the same dates however long the server runs, across midnight too.
+   */
+  readonly demoStudy: DemoStudy;
   /** The address the server lookup answers for a household served here: configured, never the request's Host. */
   ownAddress(): string;
 }

@@ -22,12 +22,15 @@ function parseSwitchBody(body: unknown): SwitchBody | string {
 
 /**
  * The controls that browser tests use, under "/__test/": read the request log, clear
- * it, and switch a path into a failure mode. They are never recorded nor switched.
+ * it, switch a path into a failure mode, and read the demo study the server answers with. They are never recorded nor switched.
  */
 export const testControlRoutes: FastifyPluginAsync = async (server) => {
   const { recorder, switches, helpDeskTickets } = server.study;
 
   server.get('/health', async () => ({ ok: true }));
+
+  // The study that the routes answer with, for tests that check its dates.
+  server.get('/demo-study', async () => server.study.demoStudy);
 
   server.get<{ Querystring: { path?: string } }>('/requests', async (request) => {
     const path = request.query.path;

@@ -3,8 +3,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
+import type { DemoStudy } from '../../dev/fixtures/demo-study';
+import { TestClock } from './clock';
 
 export const repoRoot = resolve(__dirname, '..', '..');
+
+/** How a test's study server runs: its clock, and a time zone other than the test process's. */
+export interface StudyServerLaunch {
+  clock?: TestClock;
+  timeZone?: string;
+}
 
 export type SwitchMode = 'normal' | '404' | '500' | '426' | 'no-answer';
 
@@ -25,18 +33,24 @@ const stopTimeoutMs = 10_000;
 /**
  * The local study server (dev/server) in a child process, on a free port and a fresh
  * data folder, with the test controls at hand. stop() and start() keep the port and
- * the data folder, so a test can take the server away and bring it back.
+ * the data folder, so a test can take the server away and bring it back. Its demo
+ * study is built for the instant the clock read at the launch, also after a restart.
  */
 export class StudyServer {
   private child: ChildProcess | null = null;
   private port = 0;
   private url = '';
 
-  private constructor(readonly dataDir: string) {}
+  private constructor(
+    readonly dataDir: string,
+    /** The instant whose local day the demo study's dates follow. */
+    readonly studyNow: Date,
+    private readonly timeZone: string | undefined,
+  ) {}
 
   /** Starts a server on a free port with an empty data folder. */
-  static async launch(): Promise<StudyServer> {
-    const server = new StudyServer(mkdtempSync(join(tmpdir(), 'study-server-e2e-')));
+  static async launch({ clock = TestClock.starting(), timeZone }: StudyServerLaunch = {}): Promise<StudyServer> {
+    const server = new StudyServer(mkdtempSync(join(tmpdir(), 'study-server-e2e-')), clock.now(), timeZone);
     await server.start();
     return server;
   }
@@ -66,6 +80,8 @@ export class StudyServer {
         STUDY_SERVER_DATA: this.dataDir,
         STUDY_SERVER_APP: join(repoRoot, 'dist/app-dev'),
         STUDY_SERVER_PROD_APP: join(repoRoot, 'dist/app'),
+        STUDY_SERVER_NOW: this.studyNow.toISOString(),
+        ...(this.timeZone === undefined ? {} : { TZ: this.timeZone }),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -110,6 +126,11 @@ export class StudyServer {
   async requests(path?: string): Promise<RecordedRequest[]> {
     const query = path === undefined ? '' : '?path=' + encodeURIComponent(path);
     return (await this.control('GET', 'requests' + query)) as RecordedRequest[];
+  }
+
+  /** The demo study the server answers with (its dates are those of its local day). */
+  async demoStudy(): Promise<DemoStudy> {
+    return (await this.control('GET', 'demo-study')) as DemoStudy;
   }
 
   /** Forgets the recordings and sets every path back to normal. */

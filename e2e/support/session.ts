@@ -1,7 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { launchChromium } from './browser';
+import type { DemoStudy } from '../../dev/fixtures/demo-study';
+import { TestClock } from './clock';
 import { StudyServer } from './server';
+
+/** When a block's tests run: from a chosen instant on, and in a time zone of their own. */
+export interface SessionTime {
+  /** An ISO 8601 instant with its offset; by default `E2E_CLOCK`'s, or the real time. */
+  at?: string;
+  /** An IANA time zone for the server and every page (`timezoneId`); by default the test process's. */
+  timeZone?: string;
+}
 
 /**
  * A study server and a Chromium for the tests of a block, and for each test a fresh
@@ -15,13 +25,23 @@ export interface BrowserSession {
   readonly page: Page;
   /** The messages of the page's uncaught errors, since the page was opened. */
   readonly errors: string[];
+  /** The block's clock, which the server's demo study and every page follow. */
+  readonly clock: TestClock;
+  /** The demo study the server answers with, as it built it for the block's first instant. */
+  readonly study: DemoStudy;
   /** Closes the test's profile and opens another, with these options over the block's, and a page in it. */
   newPage(options?: BrowserContextOptions): Promise<Page>;
 }
 
-/** Registers the hooks that start the server and the browser for the block and give each test its page. */
-export function useBrowserSession(contextOptions: BrowserContextOptions = {}): BrowserSession {
+/**
+ * Registers the hooks that start the server and the browser for the block and give each
+ * test its page. With a time, the block runs from that instant on (each page's clock is
+ * installed to the block's clock) and in that time zone.
+ */
+export function useBrowserSession(contextOptions: BrowserContextOptions = {}, time: SessionTime = {}): BrowserSession {
   let server: StudyServer | undefined;
+  let clock: TestClock | undefined;
+  let study: DemoStudy | undefined;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
@@ -36,7 +56,13 @@ export function useBrowserSession(contextOptions: BrowserContextOptions = {}): B
 
   const newPage = async (options: BrowserContextOptions = {}): Promise<Page> => {
     await context?.close();
-    context = await started(browser, 'browser').newContext({ ...contextOptions, ...options });
+    const zone = time.timeZone === undefined ? {} : { timezoneId: time.timeZone };
+    context = await started(browser, 'browser').newContext({ ...zone, ...contextOptions, ...options });
+    const testClock = started(clock, 'clock');
+    if (testClock.shifted) {
+      // Installed before any page script runs; from there the page's time runs on at the real pace.
+      await context.clock.install({ time: testClock.now() });
+    }
     const opened = await context.newPage();
     const pageErrors: string[] = [];
     opened.on('pageerror', (error) => pageErrors.push(error.message));
@@ -46,7 +72,9 @@ export function useBrowserSession(contextOptions: BrowserContextOptions = {}): B
   };
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([StudyServer.launch(), launchChromium()]);
+    clock = TestClock.starting(time.at);
+    [server, browser] = await Promise.all([StudyServer.launch({ clock, timeZone: time.timeZone }), launchChromium()]);
+    study = await server.demoStudy();
   });
 
   afterAll(async () => {
@@ -80,6 +108,12 @@ export function useBrowserSession(contextOptions: BrowserContextOptions = {}): B
     },
     get errors() {
       return errors;
+    },
+    get clock() {
+      return started(clock, 'clock');
+    },
+    get study() {
+      return started(study, 'demo study');
     },
     newPage,
   };

@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { type DemoHousehold, buildDemoStudy, classifyDemoCode } from '../../fixtures/demo-study';
+import { type DemoHousehold, type DemoStudy, classifyDemoCode } from '../../fixtures/demo-study';
 import { studyRoute } from '../study-route';
 
 type FormBody = { Body: Record<string, unknown> | undefined };
@@ -22,8 +22,7 @@ function samePassword(typed: string | undefined, configured: string): boolean {
 }
 
 /** The household of an invitation code: a new invitation, or one used before. */
-function invitedHousehold(code: string | undefined): DemoHousehold | undefined {
-  const study = buildDemoStudy();
+function invitedHousehold(study: DemoStudy, code: string | undefined): DemoHousehold | undefined {
   const kind = classifyDemoCode(study, code?.trim());
   if (kind.kind === 'invitation' || (kind.kind === 'abort' && kind.key === 'ALREADY_ACTIVATED')) {
     return kind.household;
@@ -59,7 +58,7 @@ export const callCenterRoutes: FastifyPluginAsync = async (server) => {
       if (!samePassword(field(request.body, 'callCenterPassword'), request.server.study.callCenterPassword)) {
         return answer(reply, 401, 'Unauthorized', 'Wrong call center password');
       }
-      const household = invitedHousehold(field(request.body, 'invitationCode'));
+      const household = invitedHousehold(request.server.study.demoStudy, field(request.body, 'invitationCode'));
       if (!household) {
         return answer(reply, 409, 'Conflict', 'Unknown invitation code');
       }

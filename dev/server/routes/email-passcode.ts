@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { buildDemoStudy, classifyDemoCode } from '../../fixtures/demo-study';
+import { classifyDemoCode } from '../../fixtures/demo-study';
 import { studyRoute } from '../study-route';
 
 type FormBody = { Body: Record<string, unknown> | undefined };
@@ -19,7 +19,7 @@ const ADDRESS = /^\S+@\S+\.\S+$/;
  * "Person not found". The answer has no body, as the real server's.
  */
 export const emailPasscodeRoutes: FastifyPluginAsync = async (server) => {
-  const study = buildDemoStudy();
+  const study = server.study.demoStudy;
   const memberAddresses = new Set(
     study.households.flatMap((household) =>
       [...household.persons, ...(household.personsAfterSignup ?? [])]

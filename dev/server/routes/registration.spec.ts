@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { DEMO_CODES, buildDemoStudy, ymdFrom } from '../../fixtures/demo-study';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_CODES, buildDemoStudy } from '../../fixtures/demo-study';
 import { useStudyServer } from '../testing/study-server';
 
 // The registration record's fields in the order the app stores them.
@@ -141,13 +141,6 @@ describe('registration routes', () => {
     ])('refuses %s with 409', async (_name, code) => {
       expect((await post('/authorize', { authCode: code })).status).toBe(409);
     });
-
-    it('dates the study from the day the server started', async () => {
-      const { body } = await post('/authorize', { authCode: DEMO_CODES.phone });
-      const today = new Date();
-      expect(body['start_date']).toBe(ymdFrom(today, -4));
-      expect(body['stop_date']).toBe(ymdFrom(today, 5));
-    });
   });
 
   describe('/set_locale', () => {
@@ -223,6 +216,39 @@ describe('registration routes', () => {
 
     it('refuses an unknown code with 409', async () => {
       expect((await post('/activate_household', { authCode: DEMO_CODES.refused })).status).toBe(409);
+    });
+  });
+});
+
+describe('the demo study dates of the registration answer', () => {
+  const authorize = async (server: ReturnType<typeof useStudyServer>) =>
+    (await server.postForm('/authorize', { authCode: DEMO_CODES.phone })).json<Record<string, unknown>>();
+
+  describe('of a server started a minute before midnight', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2027, 0, 4, 23, 59));
+    });
+    afterEach(() => vi.useRealTimers());
+    const study = useStudyServer();
+
+    it('stay those of the day it started once midnight has passed', async () => {
+      vi.setSystemTime(new Date(2027, 0, 5, 0, 1));
+
+      const body = await authorize(study);
+
+      expect([body['start_date'], body['stop_date']]).toEqual([20261231, 20270109]);
+      expect(body['phases']).toEqual(expect.arrayContaining([expect.objectContaining({ start: 20270103 })]));
+    });
+  });
+
+  describe('of a server given the instant to build the study for', () => {
+    const study = useStudyServer({ studyNow: new Date(2027, 1, 28, 12) });
+
+    it('follow that instant’s day, not the day the server runs', async () => {
+      const body = await authorize(study);
+
+      expect([body['start_date'], body['stop_date']]).toEqual([20270224, 20270305]);
     });
   });
 });

@@ -1,11 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import {
-  type DemoHousehold,
-  type DemoStudy,
-  buildDemoStudy,
-  classifyDemoCode,
-  findDemoHousehold,
-} from '../../fixtures/demo-study';
+import { type DemoHousehold, type DemoStudy, classifyDemoCode, findDemoHousehold } from '../../fixtures/demo-study';
 import { registrationAnswer } from '../../fixtures/registration-answer';
 import { studyRoute } from '../study-route';
 
@@ -44,7 +38,7 @@ function offeredLocale(household: DemoHousehold, locale: string | undefined): st
  * study's dates are those of the day the server started.
  */
 export const registrationRoutes: FastifyPluginAsync = async (server) => {
-  const study = buildDemoStudy();
+  const study = server.study.demoStudy;
 
   server.post<FormBody>(
     '/authorize',

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { type DemoStudy, buildDemoStudy } from '../../fixtures/demo-study';
+import { type DemoStudy } from '../../fixtures/demo-study';
 import { findHouseholdByAuthCode } from '../../fixtures/households';
 import { studyRoute } from '../study-route';
 
@@ -84,7 +84,7 @@ function timesProblem(body: Record<string, unknown> | undefined): string | undef
  * arrived is in the request log (`/__test/requests?path=/upload_trip_survey`).
  */
 export const uploadRoutes: FastifyPluginAsync = async (server) => {
-  const study = buildDemoStudy();
+  const study = server.study.demoStudy;
 
   for (const path of SURVEY_UPLOAD_PATHS) {
     server.post<FormBody>(
