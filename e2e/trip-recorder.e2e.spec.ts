@@ -6,6 +6,7 @@ import type { RecordedTrip, RecorderConfig, RecorderTexts } from '../src/app/pla
 import type { ScriptedTripSpec } from '../src/app/platform/trip-recorder/simulated';
 import { hookCaller, openAfresh, openApp, simulatedCalls } from './support/app';
 import { permissionsGrantedBefore } from './support/phone-permissions';
+import { DEMO_WEEK_TIMES } from './support/demo-week-times';
 import { useBrowserSession } from './support/session';
 import { readPreferences, signIn } from './support/sign-in';
 
@@ -38,8 +39,8 @@ const localMidnightSeconds = (page: Page, ymd: number, addDays = 0) =>
   );
 
 // The boot of a signed-in phone household configures the recorder on the way to the dashboard.
-describe('the trip recorder on the simulated phone', () => {
-  const session = useBrowserSession({ viewport: { width: 412, height: 915 } });
+describe.each(DEMO_WEEK_TIMES)('the trip recorder on the simulated phone, %s', (_when, time) => {
+  const session = useBrowserSession({ viewport: { width: 412, height: 915 } }, time);
   const hook = hookCaller<RecorderHooks>(() => session.page);
   let consoleLines: string[];
 

@@ -4,6 +4,7 @@ import type { TripSurveyRow } from '../src/app/data/trip-survey/trip-survey-row'
 import type { RecordedTrip } from '../src/app/platform/trip-recorder/definitions';
 import { hookCaller, openApp } from './support/app';
 import { permissionsGrantedBefore } from './support/phone-permissions';
+import { DEMO_WEEK_TIMES } from './support/demo-week-times';
 import { useBrowserSession } from './support/session';
 import { signIn } from './support/sign-in';
 
@@ -20,8 +21,8 @@ interface ConversionHooks {
 // The boot configures the recorder on the way to the dashboard; the dashboard's
 // entry that starts the conversion comes later, so the test starts it through the
 // development build's hook, as the dashboard will.
-describe('the recorded week on the simulated phone', () => {
-  const session = useBrowserSession({ viewport: { width: 412, height: 915 } });
+describe.each(DEMO_WEEK_TIMES)('the recorded week on the simulated phone, %s', (_when, time) => {
+  const session = useBrowserSession({ viewport: { width: 412, height: 915 } }, time);
   const hook = hookCaller<ConversionHooks>(() => session.page);
 
   it('becomes one trip survey per recorded trip, once', async () => {
@@ -29,6 +30,11 @@ describe('the recorded week on the simulated phone', () => {
     await signIn(session.page, base, DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
     await permissionsGrantedBefore(session.page);
     await openApp(session.page, base + '#/dashboard', { selector: 'app-dashboard', hook: 'tripSurveysInit' });
+    // The week replays against the clock: a trip under way (or one ending just now) would reach the
+    // recorded trips in the middle of the test, so it is ended first.
+    await session.page.evaluate(() =>
+      (window as unknown as { simulatedPhone: { recorder: { endTrip(): unknown } } }).simulatedPhone.recorder.endTrip(),
+    );
     const recorded = (await hook('tripStorage', 'getUnsurveyedTrips')) as RecordedTrip[];
     // The study began yesterday: at least yesterday's five trips are recorded.
     expect(recorded.length).toBeGreaterThanOrEqual(5);
