@@ -61,7 +61,8 @@ describe('call-center sign-up', () => {
       ],
     ]);
     expect((await session.server.requests('/enlist_call_center')).map((r) => [r.status, r.fields])).toEqual([
-      [200, { callCenterPassword: DEV_CALL_CENTER_PASSWORD, invitationCode: DEMO_CODES.invitation }],
+      // The server took the configured password (200); its request log keeps no password.
+      [200, { callCenterPassword: '[masked]', invitationCode: DEMO_CODES.invitation }],
     ]);
     expect((await session.server.requests('/authorize')).map((r) => r.fields?.['authCode'])).toEqual([
       DEMO_CODES.invitation,

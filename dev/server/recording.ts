@@ -26,17 +26,27 @@ function isRecorded(request: FastifyRequest): boolean {
 /** Query fields that carry a secret (the map service's key); the log keeps only that one was sent. */
 const SECRET_QUERY_FIELDS = ['key'];
 
-function maskedQuery(query: unknown): unknown {
-  if (typeof query !== 'object' || query === null) {
-    return {};
+/** Body fields that carry a secret (the call center's password); the log keeps only that one was sent. */
+const SECRET_BODY_FIELDS = ['callCenterPassword'];
+
+export const MASKED = '[masked]';
+
+/** A copy of the query or body with the named fields' values replaced; anything but an object is kept as it is. */
+function masked(fields: unknown, secretNames: readonly string[]): unknown {
+  if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) {
+    return fields;
   }
-  const masked: Record<string, unknown> = { ...(query as Record<string, unknown>) };
-  for (const field of SECRET_QUERY_FIELDS) {
-    if (field in masked) {
-      masked[field] = '[masked]';
+  const copy: Record<string, unknown> = { ...(fields as Record<string, unknown>) };
+  for (const name of secretNames) {
+    if (name in copy) {
+      copy[name] = MASKED;
     }
   }
-  return masked;
+  return copy;
+}
+
+function maskedQuery(query: unknown): unknown {
+  return typeof query === 'object' && query !== null ? masked(query, SECRET_QUERY_FIELDS) : {};
 }
 
 /** Writes the request to the request log once, with the status it was answered with. */
@@ -50,7 +60,7 @@ export function recordRequest(request: FastifyRequest, status: number): void {
     method: request.method,
     path: requestPath(request),
     query: maskedQuery(request.query),
-    fields: request.body ?? null,
+    fields: masked(request.body ?? null, SECRET_BODY_FIELDS),
     status,
   });
 }

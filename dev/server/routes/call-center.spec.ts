@@ -1,6 +1,10 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CODES } from '../../fixtures/demo-study';
 import { DEV_CALL_CENTER_PASSWORD } from '../call-center-password';
+import { RECORDER_FILE_NAME } from '../recorder';
+import { MASKED } from '../recording';
 import { useStudyServer } from '../testing/study-server';
 
 describe('call-center routes', () => {
@@ -41,6 +45,24 @@ describe('call-center routes', () => {
 
       expect(status).toBe(401);
       expect(body).not.toHaveProperty('participation_code');
+    });
+
+    it('keeps the password out of the request log, right or wrong, and the rest of the body in it', async () => {
+      await post('/enlist_call_center', { callCenterPassword: 'right horse', invitationCode: DEMO_CODES.invitation });
+      await post('/enlist_call_center', { callCenterPassword: 'wrong horse', invitationCode: DEMO_CODES.invitation });
+
+      const recorded = study.server.study.recorder.list({ path: '/enlist_call_center' });
+      expect(recorded.map((r) => [r.status, r.fields])).toEqual([
+        [200, { callCenterPassword: MASKED, invitationCode: DEMO_CODES.invitation }],
+        [401, { callCenterPassword: MASKED, invitationCode: DEMO_CODES.invitation }],
+      ]);
+      // The log's file and its write-ahead journal hold no trace of either password.
+      const dataDir = join(study.root, 'data');
+      const logFiles = readdirSync(dataDir).filter((name) => name.startsWith(RECORDER_FILE_NAME));
+      expect(logFiles.length).toBeGreaterThan(0);
+      for (const name of logFiles) {
+        expect(readFileSync(join(dataDir, name)).toString('latin1')).not.toContain('horse');
+      }
     });
 
     it.each([DEMO_CODES.phone, DEMO_CODES.refused, ''])(

@@ -32,10 +32,44 @@ describe('secret masking', () => {
     });
 
     it.each([
+      [
+        'address lookup',
+        'https://dev.virtualearth.net/REST/v1/Locations?query=12%20Elm%20Street%2C%20Springfield&key=AbC-123_x',
+        'https://dev.virtualearth.net/REST/v1/Locations?query=***&key=***',
+      ],
+      [
+        'reverse geocoding',
+        'GET https://dev.virtualearth.net/REST/v1/Locations/47.6101,-122.3421?key=AbC-123 [500]',
+        'GET https://dev.virtualearth.net/REST/v1/Locations/***?key=*** [500]',
+      ],
+      [
+        'suggestion with an address typed as it is',
+        'http://127.0.0.1:8100/maps-control/api/suggest?query=12 Elm St&maxResults=5&key=K1',
+        'http://127.0.0.1:8100/maps-control/api/suggest?query=***&maxResults=5&key=***',
+      ],
+      ['escaped comma', '/REST/v1/Locations/-33.86%2C151.2?key=K', '/REST/v1/Locations/***?key=***'],
+    ])('masks the key and the looked-up place of a map request (%s)', (_kind, text, masked) => {
+      expect(maskText(text)).toBe(masked);
+    });
+
+    it('masks a map request in the breadcrumb that the error-reporting client notes for it', () => {
+      const breadcrumb = {
+        type: 'http',
+        category: 'xhr',
+        data: { method: 'GET', url: '/maps-rest/REST/v1/Locations?query=9%20Oak%20Lane&key=K-9', status_code: 200 },
+      };
+
+      expect(maskSecrets(breadcrumb).data.url).toBe('/maps-rest/REST/v1/Locations?query=***&key=***');
+    });
+
+    it.each([
       ['a longer name', 'myAuthCodeHint=abc&rapid=1'],
       ['a path', 'POST /email_passcode failed'],
       ['an empty value', 'authCode=&x=1'],
       ['no secret at all', '{"studyId":12,"email":"a@b.c"}'],
+      ['a route parameter named key', '#/unavailable;key=STUDY_EXPIRED'],
+      ['a preference row', '{"key":"surveyPages","value":"[]"}'],
+      ['a statement', 'SELECT key, value FROM preferences WHERE key IN (?, ?)'],
     ])('leaves %s alone', (_kind, text) => {
       expect(maskText(text)).toBe(text);
     });

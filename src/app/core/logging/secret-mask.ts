@@ -4,7 +4,10 @@
  * participation codes, passcodes and passwords. Object values under such a key are
  * replaced, and "key=value" or "key":"value" pairs inside texts are masked too: in
  * form bodies and query strings, in JSON text, in JSON text held inside JSON (its
- * quotes escaped) and in percent-encoded JSON.
+ * quotes escaped) and in percent-encoded JSON. The map service's requests are
+ * masked too: their addresses, which the error-reporting client notes for every
+ * request, carry the service's key and what the participant looks up (a typed
+ * address in "query", a picked point in the path).
  */
 export const MASK = '***';
 
@@ -29,12 +32,35 @@ const SECRET_IN_TEXT = new RegExp(
 // or comma belongs to a form value, so it is masked with it.
 const UNQUOTED_END = /[&\s,;}\]"'\\]|%(?:26|22|7D|5D|5C)/i;
 
+// The query fields of a map-service request that carry its key or a typed address. A
+// key has no blanks; a typed address that was not encoded keeps its blanks, so its
+// value runs to the next field, fragment, quote or line end and all of it is masked.
+const KEY_FIELD = /([?&]key=)[^&#"'\\\s]+/gi;
+const QUERY_FIELD = /([?&]query=)[^&#"'\\\r\n]+/gi;
+
+// The point of a reverse-geocoding request: "Locations/47.61,-122.33" (the comma possibly escaped).
+const POINT_IN_PATH = /(\/Locations\/)[-+]?\d+(?:\.\d+)?(?:,|%2C)\s*[-+]?\d+(?:\.\d+)?/gi;
+
 export function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key);
 }
 
-/** The text with the value of every secret pair replaced by "***". */
+/** The text with the value of every secret pair, and the looked-up place of a map request, replaced by "***". */
 export function maskText(text: string): string {
+  return maskRequestAddresses(maskSecretPairs(text));
+}
+
+function maskRequestAddresses(text: string): string {
+  if (!text.includes('=') && !text.includes('Locations/')) {
+    return text;
+  }
+  return text
+    .replace(KEY_FIELD, '$1' + MASK)
+    .replace(QUERY_FIELD, '$1' + MASK)
+    .replace(POINT_IN_PATH, '$1' + MASK);
+}
+
+function maskSecretPairs(text: string): string {
   let out = '';
   let from = 0;
   SECRET_IN_TEXT.lastIndex = 0;

@@ -113,6 +113,49 @@ describe.each(backEnds)('SqlHelperService, $label', ({ name, provide }) => {
     });
   });
 
+  describe('one table written with several key lists', () => {
+    it('binds each row to its own columns, whatever lists came before', async () => {
+      await insertTrips(
+        { note: 'a', complete: 1 },
+        { complete: 2, note: 'b' },
+        { startTime: 30 },
+        { note: 'c', complete: 3 },
+        { complete: 4, note: 'd' },
+      );
+      expect(engine.rows('SELECT note, complete, startTime FROM trips ORDER BY id')).toEqual([
+        { note: 'a', complete: 1, startTime: null },
+        { note: 'b', complete: 2, startTime: null },
+        { note: null, complete: null, startTime: 30 },
+        { note: 'c', complete: 3, startTime: null },
+        { note: 'd', complete: 4, startTime: null },
+      ]);
+    });
+
+    it('refuses a list with a name that is not plain after a list of the same length went through', async () => {
+      await helper.insertRow(db, 'trips', { note: 'kept', complete: 1 });
+
+      await expect(
+        helper.insertRow(db, 'trips', { note: 'x', 'complete) VALUES (1, 1); --': 1 }),
+      ).rejects.toBeInstanceOf(UnsafeSqlError);
+      await expect(helper.insertRow(db, 'trips; --', { note: 'x', complete: 1 })).rejects.toBeInstanceOf(
+        UnsafeSqlError,
+      );
+      expect(engine.rows('SELECT note, complete FROM trips')).toEqual([{ note: 'kept', complete: 1 }]);
+    });
+
+    it('writes into a table made again with other columns, and an old list fails on the engine', async () => {
+      await helper.insertRow(db, 'trips', { note: 'old' });
+      await helper.execute(db, 'DROP TABLE trips', []);
+      await helper.createTablePromise(db, 'CREATE TABLE trips (id INTEGER PRIMARY KEY, label TEXT, rank INTEGER)');
+
+      expect(await helper.getInsertPromise(db, 'trips', { label: 'new', rank: 2 })).toBe(1);
+      await expect(helper.insertRow(db, 'trips', { note: 'old' })).rejects.toMatchObject({
+        message: expect.stringContaining('note'),
+      });
+      expect(engine.rows('SELECT * FROM trips')).toEqual([{ id: 1, label: 'new', rank: 2 }]);
+    });
+  });
+
   describe('insertRow', () => {
     it('writes the row without its id, and later inserts still answer their own ids', async () => {
       await helper.insertRow(db, 'trips', { note: 'first' });
@@ -519,6 +562,27 @@ describe('SqlHelperService, browser edition ("/execsql")', () => {
       expect(await rows).toEqual([
         { key: 'authCode', value: '"X"' },
         { key: 'a+b=c&d', value: null },
+      ]);
+    });
+
+    it('posts each one-row insert with the statement of its own key list', async () => {
+      const sent: Record<string, string>[] = [];
+      for (const row of [
+        { json: '{}', url: '/log' },
+        { url: '/x' },
+        { json: '[]', url: '/y' },
+        { url: '/z', json: 'x' },
+      ]) {
+        const inserted = helper.insertRow(null, 'posts', row);
+        await Promise.resolve();
+        sent.push(Object.fromEntries(answerNext({ insertId: 1 })));
+        await inserted;
+      }
+      expect(sent).toEqual([
+        { authCode: 'HH-CODE-1', sql: 'INSERT INTO posts (json,url) VALUES (?, ?);', params: '["{}","/log"]' },
+        { authCode: 'HH-CODE-1', sql: 'INSERT INTO posts (url) VALUES (?);', params: '["/x"]' },
+        { authCode: 'HH-CODE-1', sql: 'INSERT INTO posts (json,url) VALUES (?, ?);', params: '["[]","/y"]' },
+        { authCode: 'HH-CODE-1', sql: 'INSERT INTO posts (url,json) VALUES (?, ?);', params: '["/z","x"]' },
       ]);
     });
 

@@ -1,7 +1,12 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type { SqliteDatabaseOptions } from '../../platform/sql-plugin';
-import { type SqlBindValue, type SqlRow, statementKind } from '../../platform/sql-engine/sql-connection';
+import {
+  type SqlBindValue,
+  type SqlRow,
+  type StatementKind,
+  statementKind,
+} from '../../platform/sql-engine/sql-connection';
 import type { WebSqlError, WebSqlResultSet } from '../../platform/web-sql-store';
 import { ApiService } from '../http/api.service';
 import { SERVER_PATHS } from '../http/server-paths';
@@ -13,6 +18,7 @@ import { toDataJson } from '../utils/json-text';
 import { type ExecSqlRequest, type SqlStatementResult, parseExecSqlAnswer } from './exec-sql-request';
 import { SQLITE_PLUGIN, SQL_BACKEND, WEB_SQL_STORE } from './sql-backend';
 import { BrowserSqlDatabase, DeviceSqlDatabase, JS_DB_OPTIONS, type SqlDatabase } from './sql-database';
+import { InsertTexts } from './insert-texts';
 import { UnsafeSqlError, checkedIdentifier } from './sql-identifier';
 import {
   COMP_BETWEEN,
@@ -88,6 +94,7 @@ export class SqlHelperService {
   private authCode: string | null = null;
   /** Browser edition: the CREATE TABLE statements sent this session, by auth code and statement. */
   private readonly createdOnServer = new Map<string, Promise<number>>();
+  private readonly insertTexts = new InsertTexts();
 
   /** Keeps the household auth code for the browser edition's requests. */
   initialize(authCode: string | null): Promise<void> {
@@ -145,7 +152,7 @@ export class SqlHelperService {
       // A failed creation is tried again by the next caller.
       created.catch(() => this.createdOnServer.delete(key));
     } else {
-      this.remoteLogger.addStatementBreadcrumb(String(db), sql + ' (created already)');
+      this.remoteLogger.addStatementBreadcrumb(databaseName(db), sql + ' (created already)');
     }
     return created;
   }
@@ -188,7 +195,7 @@ export class SqlHelperService {
     } catch (err: unknown) {
       return this.refuse(err);
     }
-    return this.execute(db, statement.sql, statement.params) as Promise<T[]>;
+    return this.run(db, statement.sql, bindValues(statement.params), 'select', true) as Promise<T[]>;
   }
 
   /** INSERT of the object's keys and values (in key order); resolves with the new row's id. */
@@ -286,9 +293,9 @@ export class SqlHelperService {
     } catch (err: unknown) {
       return this.refuse(err);
     }
-    return (this.execute(db, statement.sql, statement.params) as Promise<{ countAlias: number }[]>).then(
-      (rows) => rows?.[0]?.countAlias ?? 0,
-    );
+    return (
+      this.run(db, statement.sql, bindValues(statement.params), 'select', true) as Promise<{ countAlias: number }[]>
+    ).then((rows) => rows?.[0]?.countAlias ?? 0);
   }
 
   /** True when a matching row exists. */
@@ -299,7 +306,7 @@ export class SqlHelperService {
     } catch (err: unknown) {
       return this.refuse(err);
     }
-    return (this.execute(db, statement.sql, statement.params) as Promise<SqlRow[]>).then(
+    return (this.run(db, statement.sql, bindValues(statement.params), 'select', true) as Promise<SqlRow[]>).then(
       (rows) => Array.isArray(rows) && rows.length === 1,
     );
   }
@@ -310,15 +317,25 @@ export class SqlHelperService {
    * statement with the affected-row count.
    */
   execute(db: SqlDatabase, sql: string, params: readonly unknown[], readInsertId = true): Promise<SqlStatementResult> {
-    this.remoteLogger.addStatementBreadcrumb(String(db), sql);
-    const bound = bindValues(params);
+    return this.run(db, sql, bindValues(params), statementKind(sql), readInsertId);
+  }
+
+  /** `execute` with the parameters bound and the statement's kind known already. */
+  private run(
+    db: SqlDatabase,
+    sql: string,
+    bound: SqlBindValue[],
+    kind: StatementKind,
+    readInsertId: boolean,
+  ): Promise<SqlStatementResult> {
+    this.remoteLogger.addStatementBreadcrumb(databaseName(db), sql);
     switch (this.backend) {
       case 'server':
         return this.executeOnServer(sql, bound);
       case 'device':
-        return this.executeOnDevice(db, sql, bound, readInsertId);
+        return this.executeOnDevice(db, sql, bound, kind, readInsertId);
       case 'browser-store':
-        return this.executeInBrowserStore(db, sql, bound);
+        return this.executeInBrowserStore(db, sql, bound, kind);
     }
   }
 
@@ -329,27 +346,19 @@ export class SqlHelperService {
     readInsertId: boolean,
   ): Promise<SqlStatementResult> {
     this.debugLogging.logIfAble(() => 'sqlHelper getInsertPromise on ' + String(db) + ' into ' + table);
+    const keys = Object.keys(object ?? {});
     let sql: string;
-    let params: SqlBindValue[];
     try {
-      const keys = Object.keys(object ?? {});
-      if (keys.length === 0) {
-        throw new UnsafeSqlError('Nothing to insert into ' + JSON.stringify(table));
-      }
-      let columns = checkedIdentifier(keys[0], 'insert column');
-      let marks = '?';
-      // Bound here, so that the engines' check of the values finds nothing to change.
-      params = [bindValue(object[keys[0]])];
-      for (let i = 1; i < keys.length; i++) {
-        columns += ',' + checkedIdentifier(keys[i], 'insert column');
-        marks += ', ?';
-        params.push(bindValue(object[keys[i]]));
-      }
-      sql = 'INSERT INTO ' + checkedIdentifier(table, 'table name') + ' (' + columns + ') VALUES (' + marks + ');';
+      sql = this.insertTexts.textFor(table, keys);
     } catch (err: unknown) {
       return this.refuse(err);
     }
-    return this.execute(db, sql, params, readInsertId);
+    // Bound here, so that the run finds nothing left to change.
+    const params = new Array<SqlBindValue>(keys.length);
+    for (let i = 0; i < keys.length; i++) {
+      params[i] = bindValue(object[keys[i]]);
+    }
+    return this.run(db, sql, params, 'insert', readInsertId);
   }
 
   private async executeOnServer(sql: string, params: SqlBindValue[]): Promise<SqlStatementResult> {
@@ -371,6 +380,7 @@ export class SqlHelperService {
     db: SqlDatabase,
     sql: string,
     params: SqlBindValue[],
+    kind: StatementKind,
     readInsertId: boolean,
   ): Promise<SqlStatementResult> {
     if (!(db instanceof DeviceSqlDatabase)) {
@@ -379,7 +389,7 @@ export class SqlHelperService {
       return Promise.reject(err);
     }
     return db.executeSql(sql, params, readInsertId).then(
-      (result) => resultOf(sql, result.rows ?? [], result.insertId, result.rowsAffected),
+      (result) => resultOf(kind, result.rows ?? [], result.insertId, result.rowsAffected),
       (err: unknown) => {
         this.reportFailure(sql, err);
         throw err;
@@ -387,7 +397,12 @@ export class SqlHelperService {
     );
   }
 
-  private executeInBrowserStore(db: SqlDatabase, sql: string, params: SqlBindValue[]): Promise<SqlStatementResult> {
+  private executeInBrowserStore(
+    db: SqlDatabase,
+    sql: string,
+    params: SqlBindValue[],
+    kind: StatementKind,
+  ): Promise<SqlStatementResult> {
     return new Promise<SqlStatementResult>((resolve, reject) => {
       if (!(db instanceof BrowserSqlDatabase)) {
         const err = new Error('Not a database of the browser store: ' + String(db));
@@ -422,7 +437,7 @@ export class SqlHelperService {
           for (let i = 0; i < (resultSet?.rows.length ?? 0); i++) {
             rows.push(resultSet!.rows.item(i));
           }
-          resolve(resultOf(sql, rows, resultSet?.insertId, resultSet?.rowsAffected ?? 0));
+          resolve(resultOf(kind, rows, resultSet?.insertId, resultSet?.rowsAffected ?? 0));
         },
       );
     });
@@ -564,8 +579,13 @@ function bindValues(params: readonly unknown[]): SqlBindValue[] {
   return params as SqlBindValue[];
 }
 
-function resultOf(sql: string, rows: SqlRow[], insertId: number | undefined, rowsAffected: number): SqlStatementResult {
-  switch (statementKind(sql)) {
+function resultOf(
+  kind: StatementKind,
+  rows: SqlRow[],
+  insertId: number | undefined,
+  rowsAffected: number,
+): SqlStatementResult {
+  switch (kind) {
     case 'select':
       return rows;
     case 'insert':
@@ -573,6 +593,11 @@ function resultOf(sql: string, rows: SqlRow[], insertId: number | undefined, row
     default:
       return rowsAffected;
   }
+}
+
+/** The name a statement's breadcrumb gives its database: as `String(db)` writes it, without the conversion. */
+function databaseName(db: SqlDatabase): string {
+  return db === null ? 'null' : db.name;
 }
 
 function describeError(err: unknown): string {

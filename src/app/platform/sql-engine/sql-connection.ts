@@ -37,28 +37,37 @@ export type StatementKind = 'select' | 'insert' | 'update' | 'delete' | 'other';
 
 /** The kind of a statement, by its first keyword (REPLACE counts as an insert). */
 export function statementKind(statement: string): StatementKind {
-  // Runs for every statement, so it reads the first word by hand instead of with a pattern.
+  // Runs several times for every statement, so it compares the first word in place
+  // instead of cutting it out, upper-casing it or matching a pattern.
   let start = 0;
   while (start < statement.length && statement.charCodeAt(start) <= 32) {
     start++;
   }
-  let end = start;
-  while (end < statement.length && end - start < 8 && isLetter(statement.charCodeAt(end))) {
-    end++;
-  }
-  switch (statement.slice(start, end).toUpperCase()) {
-    case 'SELECT':
-      return 'select';
-    case 'INSERT':
-    case 'REPLACE':
-      return 'insert';
-    case 'UPDATE':
-      return 'update';
-    case 'DELETE':
-      return 'delete';
+  // Setting bit 5 turns an ASCII letter into its lower case.
+  switch (statement.charCodeAt(start) | 32) {
+    case 115: // s
+      return isWordAt(statement, start, 'select') ? 'select' : 'other';
+    case 105: // i
+      return isWordAt(statement, start, 'insert') ? 'insert' : 'other';
+    case 114: // r
+      return isWordAt(statement, start, 'replace') ? 'insert' : 'other';
+    case 117: // u
+      return isWordAt(statement, start, 'update') ? 'update' : 'other';
+    case 100: // d
+      return isWordAt(statement, start, 'delete') ? 'delete' : 'other';
     default:
       return 'other';
   }
+}
+
+/** Whether the lower-case word stands at `start`, in any case, and no letter follows it. */
+function isWordAt(text: string, start: number, word: string): boolean {
+  for (let i = 1; i < word.length; i++) {
+    if ((text.charCodeAt(start + i) | 32) !== word.charCodeAt(i)) {
+      return false;
+    }
+  }
+  return !isLetter(text.charCodeAt(start + word.length));
 }
 
 function isLetter(code: number): boolean {

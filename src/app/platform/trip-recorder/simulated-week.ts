@@ -162,6 +162,8 @@ export const WEEK_PLAN: readonly WeekTripPlan[] = [
 export interface SimulatedTrip {
   trip: RecordedTrip;
   track: SimulatedTrack;
+  /** When the trip was closed from the app or by a test, unix seconds: its end, even within the dwell. */
+  closedAt?: number;
 }
 
 /** The study's local day `day` days after the first, at "H:mm", in unix seconds. */

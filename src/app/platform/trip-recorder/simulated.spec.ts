@@ -19,6 +19,7 @@ import {
   SIMULATED_RECORDER_STORAGE_KEY,
   STUDY_EXPIRED,
   SimulatedBackgroundGeoLocation,
+  type ScriptedTripSpec,
   type SimulatedRecorderControls,
 } from './simulated';
 import { MODE_PROFILES, metersBetween } from './simulated-track';
@@ -104,17 +105,6 @@ describe('SimulatedBackgroundGeoLocation', () => {
       expect(logs).toContainEqual({ message: expect.stringMatching(/^Trip 6 ended after \d+ min$/), toServer: true });
       expect(await unsurveyedIds()).toEqual([1, 2, 3, 4, 5, 6]);
       expect(await currentTripId()).toBe(-1);
-    });
-
-    it("ends the week's trip under way when it is closed, and it is under way no longer", async () => {
-      await configure();
-
-      const ended = await ask<unknown>((s, f) => recorder.closeTrip(s, f));
-
-      expect(ended).toBe(6);
-      expect(events).toEqual([['tripEnded', { tripId: 6 }]]);
-      expect(await currentTripId()).toBe(-1);
-      expect(await unsurveyedIds()).toContain(6);
     });
 
     it('lives where the demo phone household lives, works and goes to school', () => {
@@ -286,6 +276,60 @@ describe('SimulatedBackgroundGeoLocation', () => {
     );
   });
 
+  describe('closeTrip', () => {
+    beforeEach(() => configure());
+
+    /** Moves the clock on to `seconds`, running the recorder's timers on the way. */
+    const advanceTo = (seconds: number) => vi.advanceTimersByTimeAsync(seconds * 1000 - Date.now());
+    const lastPositionOf = (id: number) => controls().track(id)!.locations.at(-1)!.time;
+    /** A scripted trip, started once the week's trip under way (the bus to work) has ended. */
+    const scripted = async (spec: ScriptedTripSpec) => {
+      await vi.advanceTimersByTimeAsync(40 * 60 * 1000);
+      events.length = 0;
+      return controls().startTrip(spec);
+    };
+
+    // Each case leaves a trip under way and answers its id; "within its dwell" means the phone already stands at the
+    // trip's end, and the recorder would only close it once the dwell is over.
+    it.each<[string, () => Promise<number>]>([
+      ["the week's trip on its way", async () => 6],
+      [
+        "the week's trip within its dwell",
+        async () => {
+          await advanceTo(lastPositionOf(6) + 60);
+          return 6;
+        },
+      ],
+      ['a scripted trip on its way', () => scripted({ from: 'home', to: 'mall', mode: 'walk' })],
+      [
+        'a scripted trip within its dwell',
+        async () => {
+          const id = await scripted({ from: 'home', to: 'mall', mode: 'walk' });
+          await advanceTo(lastPositionOf(id) + 60);
+          return id;
+        },
+      ],
+    ])('ends %s at once, announced once and recorded from then on', async (_name, underWay) => {
+      const id = await underWay();
+      expect(await currentTripId()).toBe(id);
+      expect(await unsurveyedIds()).not.toContain(id);
+
+      const ended = await ask<unknown>((s, f) => recorder.closeTrip(s, f));
+
+      expect(ended).toBe(id);
+      expect(events).toEqual([['tripEnded', { tripId: id }]]);
+      expect(await currentTripId()).toBe(-1);
+      expect((await unsurveyedIds()).filter((tripId) => tripId === id)).toEqual([id]);
+      expect((await allTrips()).find((trip) => trip.id === id)!.stopTime).toBeLessThanOrEqual(Date.now() / 1000);
+
+      // Past the end the recorder had planned for it, the trip is neither announced again nor under way again.
+      await vi.advanceTimersByTimeAsync(2 * 60 * 60 * 1000);
+      expect(events).toEqual([['tripEnded', { tripId: id }]]);
+      expect(await currentTripId()).toBe(-1);
+      expect((await unsurveyedIds()).filter((tripId) => tripId === id)).toEqual([id]);
+    });
+  });
+
   describe('scripted trips', () => {
     beforeEach(() => configure());
 
@@ -309,22 +353,6 @@ describe('SimulatedBackgroundGeoLocation', () => {
 
       expect(events).toEqual([]);
       expect((await allTrips()).at(-1)).toMatchObject({ id: 1001, appDied: 1, hasSurvey: 0 });
-    });
-
-    it('starts a trip that is the current one until it ends', async () => {
-      await vi.advanceTimersByTimeAsync(40 * 60 * 1000);
-      events.length = 0;
-      const id = controls().startTrip({ from: 'work', to: 'pharmacy', mode: 'walk' });
-
-      expect(await currentTripId()).toBe(id);
-      expect(await unsurveyedIds()).not.toContain(id);
-
-      const ended = await ask<unknown>((s, f) => recorder.closeTrip(s, f));
-
-      expect(ended).toBe(id);
-      expect(events).toEqual([['tripEnded', { tripId: id }]]);
-      expect(await currentTripId()).toBe(-1);
-      expect(await unsurveyedIds()).toContain(id);
     });
 
     it('adds mode changes and turns back to a trip', async () => {

@@ -390,7 +390,7 @@ export class SimulatedBackgroundGeoLocation implements BackgroundGeoLocationPlug
     const now = nowSeconds();
     const current = this.scriptedCurrent;
     return this.allTrips()
-      .filter((t) => t !== current && (this.endsAt(t) <= now || this.announced.has(t.trip.id)))
+      .filter((t) => t !== current && this.endsAt(t) <= now)
       .map((t) => ({
         ...t,
         trip: { ...t.trip, hasSurvey: this.state.surveyed.includes(t.trip.id) ? 1 : (t.trip.hasSurvey ?? 1) },
@@ -402,9 +402,9 @@ export class SimulatedBackgroundGeoLocation implements BackgroundGeoLocationPlug
     return [...this.week, ...scripted].sort((a, b) => a.trip.startTime - b.trip.startTime || a.trip.id - b.trip.id);
   }
 
-  /** The recorder closes a trip once the phone has stood at its end for the dwell time. */
+  /** The recorder closes a trip once the phone has stood at its end for the dwell time, or when it is told to. */
   private endsAt(trip: SimulatedTrip): number {
-    return trip.trip.stopTime + (this.config?.dwellSeconds ?? 180);
+    return trip.closedAt ?? trip.trip.stopTime + (this.config?.dwellSeconds ?? 180);
   }
 
   private currentTrip(): SimulatedTrip | null {
@@ -412,10 +412,7 @@ export class SimulatedBackgroundGeoLocation implements BackgroundGeoLocationPlug
       return this.scriptedCurrent;
     }
     const now = nowSeconds();
-    // A trip ended early (closed from the app or by a test) is no longer under way, even within its dwell.
-    return (
-      this.week.find((t) => !this.announced.has(t.trip.id) && t.trip.startTime <= now && now < this.endsAt(t)) ?? null
-    );
+    return this.week.find((t) => t.trip.startTime <= now && now < this.endsAt(t)) ?? null;
   }
 
   private recordedLocations(from: number, to: number): RecordedLocation[] {
@@ -627,6 +624,7 @@ export class SimulatedBackgroundGeoLocation implements BackgroundGeoLocationPlug
     const ended: SimulatedTrip = {
       track,
       trip: { ...segmentOf(current.trip.id, track, [last.lat, last.lon], dwell), ...pickFields(current.trip) },
+      closedAt: now,
     };
     if (current === this.scriptedCurrent) {
       this.scriptedCurrent = null;
