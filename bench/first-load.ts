@@ -1,28 +1,51 @@
 // `npm run bench:first-load`, after `npm run build`: cold loads of the production build
-// in Chromium (a fresh profile each, 390x844), served by the local study server,
-// at 1x and 4x CPU throttling. For each it takes the time from the start of the
-// navigation until the sign-in screen's code field is visible, and the requests
-// and JavaScript (raw, and gzip level 9 as a compressing server would send it)
-// fetched before that; it prints the median of BENCH_LOADS loads (at least 15).
+// in Chromium (a fresh profile each, 390x844, cache off), served by the local study
+// server, at 1x and 4x CPU throttling. For each it takes the time from the start of the
+// navigation until the sign-in screen's code field is visible, and the requests and
+// JavaScript (raw, and gzip level 9 as a compressing server would send it) fetched
+// before that; it prints the median of BENCH_LOADS loads (at least 15).
 //
-// The conference app (the Ionic starter used as the yardstick) cannot be fetched
-// or built on this machine, so its figures are taken from the command line:
+// The yardstick is the Ionic conference app. Given a built copy of it (the folder with
+// its index.html), the bench serves that folder itself and cold-loads it in the same run,
+// each of its loads next to one of ours, to the moment its first page's main content is
+// visible:
+//   npm run bench:first-load -- --conference-dir=PATH [--conference-selector=CSS]
+// Without a built copy, figures measured elsewhere can be given instead:
 //   npm run bench:first-load -- --conference-1x=MS --conference-4x=MS --conference-gzip=KB
-// It ends with exit code 1 when the JavaScript before the code field (median, gzip)
-// is over the budget of 225 kB; BENCH_FILES=1 also lists the scripts of one load,
-// largest first, to find what entered the first screen.
+// It ends with exit code 1 when our JavaScript before the code field (median, gzip) is
+// over the budget of 225 kB; BENCH_FILES=1 also lists the scripts of one load of each
+// app, largest first, to find what entered the first screen.
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/support/browser';
 import { StudyServer, repoRoot } from '../e2e/support/server';
+import { serveFolder, type StaticServer } from './support/static-server';
 
 const LOADS = Math.max(15, Number(process.env['BENCH_LOADS'] ?? 15));
 const CPU_RATES = [1, 4] as const;
 /** The code field of the sign-in screen, as the participant sees it. */
 const CODE_FIELD = 'app-signup ion-input.signup-code input';
-const appDir = join(repoRoot, 'dist/app');
+/**
+ * The conference app's first screen on a fresh profile is its tutorial; its main content
+ * is the first slide's title, inside the page Ionic fades in once the page is ready.
+ */
+const CONFERENCE_FIRST_SCREEN = 'page-tutorial .slide-title';
+/** Our time to the first screen is to be at most this share of the conference app's. */
+const TARGET_RATIO = 0.6;
+/** The budget of JavaScript before the code field, gzip. */
+const BUDGET_GZIP_KB = 225;
+
+/** An app the bench loads: where it is served, where its files are, what its first screen is. */
+interface App {
+  url: string;
+  dir: string;
+  /** The path under which the server serves `dir` ("/prod/" for ours). */
+  prefix: string;
+  selector: string;
+}
 
 interface Load {
   ms: number;
@@ -31,41 +54,39 @@ interface Load {
   jsRaw: number;
   jsGzip: number;
   translationFetches: Record<string, number>;
-  /** The scripts fetched before the code field, by path. */
+  /** The scripts fetched before the first screen, by path. */
   scriptPaths: string[];
 }
 
-/** The budget of JavaScript before the code field, gzip. */
-const BUDGET_GZIP_KB = 225;
-
-/** Sizes of the built files, raw and gzip-compressed, by their path under dist/app. */
+/** Sizes of the built files, raw and gzip-compressed, by their file name. */
 const sizes = new Map<string, { raw: number; gzip: number }>();
-function sizeOf(path: string): { raw: number; gzip: number } {
-  let size = sizes.get(path);
+function sizeOf(file: string): { raw: number; gzip: number } {
+  let size = sizes.get(file);
   if (!size) {
-    const file = join(appDir, path);
     const content = existsSync(file) ? readFileSync(file) : Buffer.alloc(0);
     size = { raw: content.length, gzip: gzipSync(content, { level: 9 }).length };
-    sizes.set(path, size);
+    sizes.set(file, size);
   }
   return size;
 }
 
-// Notes, in the page, the time at which the code field is first visible.
-const WATCH_CODE_FIELD = `(() => {
-  const selector = ${JSON.stringify(CODE_FIELD)};
+// Notes, in the page, the time at which the first screen's element is first visible.
+function watchFirstScreen(selector: string): string {
+  return `(() => {
+  const selector = ${JSON.stringify(selector)};
   const check = () => {
-    const field = document.querySelector(selector);
-    if (field && field.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
-      window.__codeFieldVisibleAt = performance.now();
+    const element = document.querySelector(selector);
+    if (element && element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+      window.__firstScreenAt = performance.now();
       return;
     }
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
+}
 
-async function coldLoad(browser: Browser, url: string, cpuRate: number): Promise<Load> {
+async function coldLoad(browser: Browser, app: App, cpuRate: number): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -73,18 +94,21 @@ async function coldLoad(browser: Browser, url: string, cpuRate: number): Promise
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    await page.addInitScript(WATCH_CODE_FIELD);
-    await page.goto(url);
-    await page.waitForFunction(() => (window as { __codeFieldVisibleAt?: number }).__codeFieldVisibleAt !== undefined, {
-      timeout: 60_000,
-      polling: 50,
-    });
+    await page.addInitScript(watchFirstScreen(app.selector));
+    await page.goto(app.url);
+    try {
+      await page.waitForFunction(() => (window as { __firstScreenAt?: number }).__firstScreenAt !== undefined, {
+        timeout: 60_000,
+        polling: 50,
+      });
+    } catch (error) {
+      throw new Error(`${app.url}: "${app.selector}" did not become visible within 60 s`, { cause: error });
+    }
     const { visibleAt, resources } = await page.evaluate(() => ({
-      visibleAt: (window as { __codeFieldVisibleAt?: number }).__codeFieldVisibleAt!,
+      visibleAt: (window as { __firstScreenAt?: number }).__firstScreenAt!,
       resources: performance.getEntriesByType('resource').map((entry) => ({
         name: entry.name,
         start: entry.startTime,
-        end: (entry as PerformanceResourceTiming).responseEnd,
       })),
     }));
     const before = resources.filter((resource) => resource.start < visibleAt);
@@ -97,10 +121,12 @@ async function coldLoad(browser: Browser, url: string, cpuRate: number): Promise
       translationFetches: {},
       scriptPaths: [],
     };
+    const origin = new URL(app.url).origin;
     for (const resource of before) {
-      const path = new URL(resource.name).pathname.replace(/^\/prod\//, '');
+      const url = new URL(resource.name);
+      const path = url.pathname.startsWith(app.prefix) ? url.pathname.slice(app.prefix.length) : url.pathname;
       if (path.endsWith('.js')) {
-        const size = sizeOf(path);
+        const size = url.origin === origin ? sizeOf(join(app.dir, path)) : { raw: 0, gzip: 0 };
         load.scripts++;
         load.scriptPaths.push(path);
         load.jsRaw += size.raw;
@@ -123,90 +149,176 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function argument(name: string): number | null {
+function textArgument(name: string): string | null {
   const prefix = `--${name}=`;
   const value = process.argv.find((arg) => arg.startsWith(prefix))?.slice(prefix.length);
-  const number = value === undefined ? NaN : Number(value);
+  return value === undefined || value === '' ? null : value;
+}
+
+function numberArgument(name: string): number | null {
+  const number = Number(textArgument(name) ?? NaN);
   return Number.isFinite(number) && number > 0 ? number : null;
 }
 
+const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1).padStart(9)} kB`;
+
+/** One line of the table: the medians of a series of loads. */
+function row(label: string, loads: Load[], extra = ''): string {
+  const of = (pick: (load: Load) => number): number => median(loads.map(pick));
+  return (
+    `  ${label.padEnd(30)} ${of((l) => l.ms)
+      .toFixed(0)
+      .padStart(6)} ms` +
+    `${of((l) => l.requests)
+      .toFixed(0)
+      .padStart(9)}` +
+    `${of((l) => l.scripts)
+      .toFixed(0)
+      .padStart(9)}` +
+    kB(of((l) => l.jsRaw)) +
+    kB(of((l) => l.jsGzip)) +
+    (extra ? `  ${extra}` : '')
+  );
+}
+
+function ratioLine(oursMs: number, conferenceMs: number, source: string): string {
+  const ratio = oursMs / conferenceMs;
+  return (
+    `  ${''.padEnd(30)} ${ratio.toFixed(2).padStart(6)}x the conference app's ${conferenceMs.toFixed(0)} ms ${source}` +
+    ` (target: at most ${TARGET_RATIO}x: ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'})`
+  );
+}
+
+function listScripts(title: string, app: App, load: Load): void {
+  console.log(`  ${title}, largest first (raw, gzip):`);
+  const files = load.scriptPaths
+    .map((path) => ({ path, ...sizeOf(join(app.dir, path)) }))
+    .sort((a, b) => b.gzip - a.gzip);
+  for (const file of files) {
+    console.log(`    ${file.path.padEnd(28)} ${kB(file.raw)} ${kB(file.gzip)}`);
+  }
+}
+
 async function main(): Promise<void> {
+  const appDir = join(repoRoot, 'dist/app');
   if (!existsSync(join(appDir, 'index.html'))) {
     console.error('dist/app/index.html is missing: run `npm run build` first.');
     process.exit(1);
   }
-  const conference = {
-    1: argument('conference-1x'),
-    4: argument('conference-4x'),
-    gzip: argument('conference-gzip'),
+  const conferenceDir = textArgument('conference-dir');
+  if (conferenceDir !== null && !existsSync(join(resolve(conferenceDir), 'index.html'))) {
+    console.error(`--conference-dir: ${resolve(conferenceDir)} has no index.html (give the folder of a built copy).`);
+    process.exit(1);
+  }
+  const given = {
+    1: numberArgument('conference-1x'),
+    4: numberArgument('conference-4x'),
+    gzip: numberArgument('conference-gzip'),
   };
   const server = await StudyServer.launch();
+  let conferenceServer: StaticServer | null = null;
   const browser = await launchChromium();
   try {
+    const ours: App = { url: server.prodUrl, dir: appDir, prefix: '/prod/', selector: CODE_FIELD };
+    let conference: App | null = null;
+    if (conferenceDir !== null) {
+      conferenceServer = await serveFolder(conferenceDir);
+      conference = {
+        url: conferenceServer.url,
+        dir: resolve(conferenceDir),
+        prefix: '/',
+        selector: textArgument('conference-selector') ?? CONFERENCE_FIRST_SCREEN,
+      };
+    }
+    const anyGiven = given[1] !== null || given[4] !== null || given.gzip !== null;
+    const [load1, load5] = loadavg();
     console.log(
-      `bench/first-load: cold loads of ${server.prodUrl} in Chromium at 390x844, median of ${LOADS} loads each`,
+      `bench/first-load: cold loads in Chromium at 390x844, cache off, median of ${LOADS} loads each` +
+        ` (load average ${load1.toFixed(2)}, ${load5.toFixed(2)} over 5 min)`,
     );
-    console.log('  to the sign-in code field         time   requests  scripts   JS raw     JS gzip  translations');
-    let overBudget = false;
-    let lastLoad: Load | undefined;
-    for (const rate of CPU_RATES) {
-      const loads: Load[] = [];
-      // One load first, not counted: the server and the disk cache of the machine warm up.
-      await coldLoad(browser, server.prodUrl, rate);
-      for (let i = 0; i < LOADS; i++) {
-        loads.push(await coldLoad(browser, server.prodUrl, rate));
-      }
-      const fetches = loads.at(-1)!.translationFetches;
-      lastLoad = loads.at(-1);
-      overBudget ||= median(loads.map((l) => l.jsGzip)) / 1000 > BUDGET_GZIP_KB;
+    console.log(`  ours: ${ours.url}, to the sign-in code field (${CODE_FIELD})`);
+    if (conference) {
       console.log(
-        `  ${(rate + 'x CPU').padEnd(30)} ${median(loads.map((l) => l.ms))
-          .toFixed(0)
-          .padStart(6)} ms` +
-          `${median(loads.map((l) => l.requests))
-            .toFixed(0)
-            .padStart(9)}` +
-          `${median(loads.map((l) => l.scripts))
-            .toFixed(0)
-            .padStart(9)}` +
-          `${(median(loads.map((l) => l.jsRaw)) / 1000).toFixed(1).padStart(9)} kB` +
-          `${(median(loads.map((l) => l.jsGzip)) / 1000).toFixed(1).padStart(9)} kB` +
-          `  ${Object.entries(fetches)
-            .map(([code, count]) => `${code}.json x${count}`)
-            .join(', ')}`,
+        `  the conference app: ${conference.url} serving ${conference.dir}, to "${conference.selector}";` +
+          ' its loads alternate with ours',
       );
-      const conferenceMs = conference[rate];
-      if (conferenceMs !== null) {
-        console.log(
-          `  ${''.padEnd(30)} ${(median(loads.map((l) => l.ms)) / conferenceMs).toFixed(2).padStart(6)}x the conference app's ${conferenceMs} ms (target: at most 0.6x)`,
-        );
+    }
+    console.log('  to the first screen                time   requests  scripts   JS raw     JS gzip  translations');
+    let overBudget = false;
+    const lastLoads: { ours?: Load; conference?: Load } = {};
+    const conferenceGzip: number[] = [];
+    for (const rate of CPU_RATES) {
+      const oursLoads: Load[] = [];
+      const conferenceLoads: Load[] = [];
+      // One load of each first, not counted: the servers and the disk cache of the machine warm up.
+      await coldLoad(browser, ours, rate);
+      if (conference) {
+        await coldLoad(browser, conference, rate);
+      }
+      for (let i = 0; i < LOADS; i++) {
+        // Each pair of loads runs in turn, the order swapped every time, so that a
+        // change in the machine's load falls on both apps alike.
+        const order = conference && i % 2 === 1 ? ['conference', 'ours'] : ['ours', 'conference'];
+        for (const which of order) {
+          if (which === 'ours') {
+            oursLoads.push(await coldLoad(browser, ours, rate));
+          } else if (conference) {
+            conferenceLoads.push(await coldLoad(browser, conference, rate));
+          }
+        }
+      }
+      lastLoads.ours = oursLoads.at(-1);
+      lastLoads.conference = conferenceLoads.at(-1);
+      overBudget ||= median(oursLoads.map((l) => l.jsGzip)) / 1000 > BUDGET_GZIP_KB;
+      const fetches = Object.entries(oursLoads.at(-1)!.translationFetches)
+        .map(([code, count]) => `${code}.json x${count}`)
+        .join(', ');
+      console.log(row(`ours, ${rate}x CPU`, oursLoads, fetches));
+      const oursMs = median(oursLoads.map((l) => l.ms));
+      if (conference) {
+        console.log(row(`conference app, ${rate}x CPU`, conferenceLoads));
+        conferenceGzip.push(median(conferenceLoads.map((l) => l.jsGzip)));
+        console.log(ratioLine(oursMs, median(conferenceLoads.map((l) => l.ms)), 'in this run'));
+      } else if (given[rate] !== null) {
+        console.log(ratioLine(oursMs, given[rate], 'given on the command line'));
       }
     }
     console.log(
       `  target: at most ${BUDGET_GZIP_KB} kB of JavaScript (gzip) before the first screen: ${overBudget ? 'NOT met' : 'met'}`,
     );
-    if (process.env['BENCH_FILES'] === '1' && lastLoad) {
-      console.log('  the scripts of the last load, largest first (raw, gzip):');
-      const files = lastLoad.scriptPaths.map((path) => ({ path, ...sizeOf(path) })).sort((a, b) => b.gzip - a.gzip);
-      for (const file of files) {
-        console.log(
-          `    ${file.path.padEnd(28)} ${(file.raw / 1000).toFixed(1).padStart(8)} kB ${(file.gzip / 1000).toFixed(1).padStart(7)} kB`,
-        );
+    if (process.env['BENCH_FILES'] === '1') {
+      if (lastLoads.ours) {
+        listScripts('our scripts of the last load', ours, lastLoads.ours);
+      }
+      if (conference && lastLoads.conference) {
+        listScripts("the conference app's scripts of the last load", conference, lastLoads.conference);
       }
     }
     if (overBudget) {
       process.exitCode = 1;
     }
-    if (conference.gzip !== null) {
-      console.log(`  the conference app's JavaScript before its first screen: ${conference.gzip} kB gzip`);
+    if (conference) {
+      console.log(
+        `  the conference app's JavaScript before its first screen: ${(median(conferenceGzip) / 1000).toFixed(1)} kB gzip`,
+      );
+      console.log(
+        `  the conference app: measured in this run, from ${conference.dir}` +
+          (anyGiven ? ' (the figures given on the command line are not used)' : ''),
+      );
+    } else {
+      if (given.gzip !== null) {
+        console.log(`  the conference app's JavaScript before its first screen: ${given.gzip} kB gzip (given)`);
+      }
+      console.log(
+        !anyGiven
+          ? '  the conference app: not measured and no figures given (pass --conference-dir=PATH with a built copy,' +
+              ' or --conference-1x=MS --conference-4x=MS --conference-gzip=KB measured elsewhere)'
+          : '  the conference app: figures given on the command line, not measured in this run',
+      );
     }
-    console.log(
-      conference[1] === null && conference[4] === null && conference.gzip === null
-        ? '  the conference app: no figures given (it cannot be fetched or built here; pass --conference-1x=MS --conference-4x=MS --conference-gzip=KB measured elsewhere)'
-        : '  the conference app: figures given on the command line (it cannot be fetched or built here), not measured in this run',
-    );
   } finally {
     await browser.close();
+    await conferenceServer?.close();
     await server.dispose();
   }
 }

@@ -5,6 +5,7 @@ import { DEMO_CALL_CENTER_EMAIL, DEMO_CODES } from '../dev/fixtures/demo-study';
 import { openAfresh } from './support/app';
 import { seriousAxeFindings } from './support/axe';
 import { useBrowserSession } from './support/session';
+import { readPreferences } from './support/sign-in';
 
 /** The operator's controls of the call-center screen. */
 function operator(page: Page) {
@@ -54,6 +55,10 @@ describe('call-center sign-up', () => {
 
     // The household's onboarding goes on: its study offers two languages.
     await session.page.waitForURL((url) => url.hash === '#/locale');
+    // The finished sign-in and the call's details are stored with the household.
+    expect(
+      await readPreferences(session.page, 'completedSignup', 'signupEmail', 'isUsingCallCenterEmail', 'callCenterIP'),
+    ).toEqual([true, 'caller@example.org', 0, expect.any(String)]);
     expect((await session.server.requests('/email_passcode')).map((r) => [r.status, r.fields])).toEqual([
       [
         200,

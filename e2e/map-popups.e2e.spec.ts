@@ -3,31 +3,35 @@ import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
 import type { TripSurveyRow } from '../src/app/data/trip-survey/trip-survey-row';
 import type { SimulatedMapState } from '../src/app/platform/google-maps/simulated';
-import { DEMO_CODES, type DemoHousehold, buildDemoStudy } from '../dev/fixtures/demo-study';
-import { registrationAnswer } from '../dev/fixtures/registration-answer';
-import { hookCaller, navigate, openAfresh, openApp } from './support/app';
+import { DEMO_CODES } from '../dev/fixtures/demo-study';
+import { hookCaller, navigate, openApp, overlaysSettled } from './support/app';
 import { permissionsGrantedBefore } from './support/phone-permissions';
 import { repoRoot } from './support/server';
 import { useBrowserSession } from './support/session';
-import { readPreferences, signIn, storePreferences } from './support/sign-in';
+import { readPreferences, signIn } from './support/sign-in';
 import {
   type RoadStep,
   answerPage,
   next,
-  overlaysSettled,
   question,
   seriousAccessibilityFindings,
   surveyHooks,
   waitForSurveyPage,
+  walkTo,
 } from './support/survey';
+import {
+  SURVEY_EDITIONS,
+  type SurveyEdition,
+  TO_TRANSIT_LEG,
+  openSignupSurvey,
+  openTripSurveyHousehold,
+} from './support/survey-households';
 
 // The survey's map pop-ups on the local study server's map stand-ins: the web map
 // control and the REST Locations interface (browser edition, and the transit map on
 // both), and the simulated Google map with the REST lookup of a tapped point (phone).
 
 interface StartupHooks {
-  storeRegistration(answer: Record<string, unknown>, preferences: Record<string, unknown>): Promise<void>;
-  prefsSignIn(authCode: string): Promise<void>;
   tripStorage(operation: string, ...args: unknown[]): Promise<unknown>;
   tripSurveysBoot(): Promise<void>;
   tripSurveysInit(): Promise<void>;
@@ -44,23 +48,11 @@ interface SimulatedMap {
   markers: { id: string; coordinate: { lat: number; lng: number }; iconUrl?: string }[];
 }
 
-interface Edition {
-  name: string;
-  /** "?sim=android" on the simulated phone, nothing in the browser edition. */
-  query: string;
-  browserEdition: boolean;
-  /** The place picker's element. */
-  picker: string;
-}
-
-const EDITIONS: Edition[] = [
-  { name: 'on the simulated phone', query: '?sim=android', browserEdition: false, picker: 'app-survey-geocoder' },
-  { name: 'in the browser edition', query: '', browserEdition: true, picker: 'app-survey-geocoder-browser' },
-];
-
-const study = buildDemoStudy();
-const household = (code: string): DemoHousehold => study.households.find((h) => h.code === code)!;
-const onboarded = { completedSignup: true, termsAccepted: true };
+/** Each edition with its place picker's element. */
+const EDITIONS = SURVEY_EDITIONS.map((edition: SurveyEdition) => ({
+  ...edition,
+  picker: edition.browserEdition ? 'app-survey-geocoder-browser' : 'app-survey-geocoder',
+}));
 
 /** The signup survey up to the page that asks for the home; the answers that do not matter here as columns. */
 const TO_HOME: RoadStep[] = [
@@ -69,15 +61,6 @@ const TO_HOME: RoadStep[] = [
   { page: 'hhAges', answers: { hhAges: { columns: { hhAges_0: 2, hhAges_1: 2 } } } },
   { page: 'hhPhones', answers: { hhSmartPhones: { checkbox: ['Ann', 'Ben'] } } },
   { page: 'hhVehicleCount', answers: { hhVehicleCount: { radio: 'None' } } },
-];
-
-/** A trip by light rail, up to the page that asks for the route and the stop. */
-const TO_TRANSIT_LEG: RoadStep[] = [
-  { page: 'ERROR', answers: { error: { radio: 'Yes, this trip is right' } } },
-  { page: 'purpose', answers: { purpose: { radio: 'Going to work' } } },
-  { page: 'mode', answers: { mode: { checkbox: ['Light rail or streetcar'] } } },
-  { page: 'travellers', answers: { householders: { checkbox: ['No one from my household'] } } },
-  { page: 'legL0', answers: { legModeL0: { radio: 'Light rail or streetcar' } } },
 ];
 
 /** The demo household's home and work, in the stored form. */
@@ -139,21 +122,9 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
    * the study server beyond one test, so each test there is a household of its own.
    */
   async function openHomePage(authCode: string): Promise<void> {
-    await openApp(page(), baseUrl() + '#/test-start', { selector: 'app-test-start', hook: 'storeRegistration' });
-    const signup: DemoHousehold = { ...household(DEMO_CODES.signup), browser: edition.browserEdition ? 1 : 0 };
-    if (edition.browserEdition) {
-      await hook('prefsSignIn', authCode);
-    }
-    const answer = registrationAnswer(signup, { locale: 'en', ...(edition.browserEdition ? { authCode } : {}) });
-    await hook('storeRegistration', answer, onboarded);
     // The help of the place search has not been seen in this household yet.
-    await storePreferences(page(), { didGeocodeHelp: false });
-    await openAfresh(page(), baseUrl() + '#/');
-    for (const [index, step] of TO_HOME.entries()) {
-      await waitForSurveyPage(page(), step.page);
-      await answerPage(page(), step.answers);
-      await next(page(), TO_HOME[index + 1]?.page ?? 'home');
-    }
+    await openSignupSurvey(page(), baseUrl(), edition, authCode, { didGeocodeHelp: false });
+    await walkTo(page(), TO_HOME, 'home');
   }
 
   /** Taps the home's entry and waits for the picker's map; the help of the first search is closed with Ok. */
@@ -194,26 +165,6 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
     } else {
       await page().evaluate(() => document.dispatchEvent(new Event('backbutton')));
     }
-  }
-
-  /** The demo phone household's Maria, signed in and booted for her trip surveys (in the browser edition, as a web household). */
-  async function openTripSurveyHousehold(): Promise<void> {
-    if (edition.browserEdition) {
-      await openApp(page(), baseUrl() + '#/test-start', { selector: 'app-test-start', hook: 'surveyBoot' });
-      await hook('prefsSignIn', 'DEMO-1001');
-      const web = household(DEMO_CODES.phone);
-      await hook(
-        'storeRegistration',
-        { ...registrationAnswer(web, { locale: 'en', personId: 1 }), browser: 1 },
-        onboarded,
-      );
-      await storePreferences(page(), { personId: 1 });
-    } else {
-      await signIn(page(), baseUrl(), DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
-      await permissionsGrantedBefore(page());
-      await openApp(page(), baseUrl() + '#/test-start', { selector: 'app-test-start', hook: 'surveyBoot' });
-    }
-    await survey('surveyBoot');
   }
 
   /** The pins that the web map control shows in the browser's picker: [icon, lat, lng]. */
@@ -412,14 +363,10 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
   });
 
   it('picks a transit stop by tapping its pin; closing the map keeps the stop chosen before', async () => {
-    await openTripSurveyHousehold();
+    await openTripSurveyHousehold(page(), baseUrl(), edition);
     const id = await survey('surveyAddTrip', recordedTrip(12 * 60));
     await navigate(page(), await survey('surveyStart', 'trip', id));
-    for (const [index, step] of TO_TRANSIT_LEG.entries()) {
-      await waitForSurveyPage(page(), step.page);
-      await answerPage(page(), step.answers);
-      await next(page(), TO_TRANSIT_LEG[index + 1]?.page ?? 'legRouteL0');
-    }
+    await walkTo(page(), TO_TRANSIT_LEG, 'legRouteL0');
     await answerPage(page(), {
       legTransitL0: {
         transit: { agency: 'Riverside Regional Transit', route: '5 Dorr Street', stop: 'Dorr St & Detroit Ave' },
@@ -500,7 +447,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
   it('shows the trip from the trip survey header where it has one: its pins and path, the tabs, the close', async () => {
     const mapButton = page().locator('ion-header ion-button.survey-map-button');
     if (edition.browserEdition) {
-      await openTripSurveyHousehold();
+      await openTripSurveyHousehold(page(), baseUrl(), edition);
       await navigate(page(), await survey('surveyStart', 'trip', await survey('surveyAddTrip', recordedTrip(13 * 60))));
       await waitForSurveyPage(page(), 'ERROR');
       // The browser edition's header shows nothing.

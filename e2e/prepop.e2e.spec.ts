@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_CODES, buildDemoStudy, findDemoHousehold } from '../dev/fixtures/demo-study';
-import { registrationAnswer } from '../dev/fixtures/registration-answer';
 import type { RecordedTrip } from '../src/app/platform/trip-recorder/definitions';
 import type { ScriptedTripSpec } from '../src/app/platform/trip-recorder/simulated';
 import { WEEK_PLACES } from '../src/app/platform/trip-recorder/simulated-week';
@@ -11,7 +10,7 @@ import { hookCaller, navigate, openApp } from './support/app';
 import { seriousAxeFindings } from './support/axe';
 import { permissionsGrantedBefore } from './support/phone-permissions';
 import { type BrowserSession, useBrowserSession } from './support/session';
-import { signIn, storePreferences } from './support/sign-in';
+import { signIn } from './support/sign-in';
 import {
   type RoadStep,
   answerPage,
@@ -21,11 +20,10 @@ import {
   surveyHooks,
   waitForSurveyPage,
 } from './support/survey';
+import { openTripSurveyHousehold } from './support/survey-households';
 
 interface PrepopHooks {
   bootState(): BootState;
-  prefsSignIn(authCode: string): Promise<void>;
-  storeRegistration(answer: Record<string, unknown>, preferences: Record<string, unknown>): Promise<void>;
   tripSurveysInit(): Promise<void>;
   tripSurveysRows(): Promise<{ id: number; createdForTripId: number | null }[]>;
   prepopHistory(): Promise<Record<string, unknown>[]>;
@@ -151,18 +149,8 @@ const EDITIONS: Edition[] = [
   {
     name: 'in the browser edition',
     // What the sign-in and the boot leave for a household of the study server's SQL tables.
-    start: async (session, authCode) => {
-      await openApp(session.page, session.server.baseUrl + '#/test-start', {
-        selector: 'app-test-start',
-        hook: 'surveyBoot',
-      });
-      const hook = hooksOf(session);
-      await hook('prefsSignIn', authCode);
-      const answer = { ...registrationAnswer(household, { locale: 'en', personId: 1 }), browser: 1 };
-      await hook('storeRegistration', answer, { completedSignup: true, termsAccepted: true });
-      await storePreferences(session.page, { personId: 1 });
-      await surveyHooks(() => session.page)('surveyBoot');
-    },
+    start: (session, authCode) =>
+      openTripSurveyHousehold(session.page, session.server.baseUrl, { browserEdition: true }, authCode),
     // A browser records nothing: the roster adds the trip, by its places and times.
     record: (session, { from, to, startTime }) =>
       surveyHooks(() => session.page)('surveyAddTrip', {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_CODES, type DemoHousehold, buildDemoStudy } from '../dev/fixtures/demo-study';
+import { DEMO_CODES } from '../dev/fixtures/demo-study';
 import { registrationAnswer } from '../dev/fixtures/registration-answer';
 import { hookCaller, navigate, openApp, openAfresh } from './support/app';
 import { permissionsGrantedBefore } from './support/phone-permissions';
 import { useBrowserSession } from './support/session';
-import { signIn, storePreferences } from './support/sign-in';
+import { signIn } from './support/sign-in';
 import {
   type RoadStep,
   type SurveyHooks,
@@ -17,16 +17,21 @@ import {
   shownSurvey,
   surveyHooks,
   waitForSurveyPage,
+  walkTo,
 } from './support/survey';
+import {
+  ONBOARDED,
+  SURVEY_EDITIONS as EDITIONS,
+  demoHousehold,
+  openSignupSurvey,
+  openTripSurveyHousehold,
+  TO_TRANSIT_LEG,
+} from './support/survey-households';
 
 interface StartupHooks {
   storeRegistration(answer: Record<string, unknown>, preferences: Record<string, unknown>): Promise<void>;
   prefsSignIn(authCode: string): Promise<void>;
 }
-
-const study = buildDemoStudy();
-const household = (code: string): DemoHousehold => study.households.find((h) => h.code === code)!;
-const onboarded = { completedSignup: true, termsAccepted: true };
 
 /** The signup survey of a household of two adults without a car, page by page. */
 const SIGNUP_ROAD: RoadStep[] = [
@@ -198,15 +203,6 @@ const VEHICLES_ANSWERS = {
   complete: 1,
 };
 
-/** A trip by light rail, up to the page that asks for the route and the stop. */
-const TO_TRANSIT_LEG: RoadStep[] = [
-  { page: 'ERROR', answers: { error: { radio: 'Yes, this trip is right' } } },
-  { page: 'purpose', answers: { purpose: { radio: 'Going to work' } } },
-  { page: 'mode', answers: { mode: { checkbox: ['Light rail or streetcar'] } } },
-  { page: 'travellers', answers: { householders: { checkbox: ['No one from my household'] } } },
-  { page: 'legL0', answers: { legModeL0: { radio: 'Light rail or streetcar' } } },
-];
-
 /** The end of that trip once the leg's route and stop are given. */
 const FROM_TRANSIT_LEG: RoadStep[] = [
   { page: 'legRouteL0', answers: { legFareL0: { radio: 'Transit card or pass' } } },
@@ -254,18 +250,6 @@ const OUTSIDE_CAR_ANSWERS = {
   lastPage: 'end',
 };
 
-interface Edition {
-  name: string;
-  /** "?sim=android" on the simulated phone, nothing in the browser edition. */
-  query: string;
-  browserEdition: boolean;
-}
-
-const EDITIONS: Edition[] = [
-  { name: 'on the simulated phone', query: '?sim=android', browserEdition: false },
-  { name: 'in the browser edition', query: '', browserEdition: true },
-];
-
 /** Walks the pages of a road, answering each and tapping Next; answers the page after the last. */
 async function walk(page: Page, road: readonly RoadStep[], reloadAt?: (step: RoadStep) => Promise<void>) {
   for (const [index, step] of road.entries()) {
@@ -282,15 +266,6 @@ async function walk(page: Page, road: readonly RoadStep[], reloadAt?: (step: Roa
   await page.waitForURL((url) => !url.hash.startsWith('#/survey'));
 }
 
-/** Walks the pages of a road up to the page named, which is then shown and ready. */
-async function walkTo(page: Page, road: readonly RoadStep[], to: string) {
-  for (const [index, step] of road.entries()) {
-    await waitForSurveyPage(page, step.page);
-    await answerPage(page, step.answers);
-    await next(page, road[index + 1]?.page ?? to);
-  }
-}
-
 type QuestionTimingFields = Awaited<ReturnType<SurveyHooks['questionTimings']>>[number];
 
 describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the survey screen %s', (_name, edition) => {
@@ -299,22 +274,8 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
   const survey = surveyHooks(() => session.page);
   const baseUrl = () => session.server.baseUrl + edition.query;
 
-  /**
-   * The signup household, registered for this edition, opening the app after its
-   * sign-in. The browser edition keeps its tables on the study server beyond one
-   * test, so each test there signs in as a household of its own (`authCode`).
-   */
-  async function openSignupSurvey(authCode: string): Promise<void> {
-    await openApp(session.page, baseUrl() + '#/test-start', { selector: 'app-test-start', hook: 'storeRegistration' });
-    const signup: DemoHousehold = { ...household(DEMO_CODES.signup), browser: edition.browserEdition ? 1 : 0 };
-    if (edition.browserEdition) {
-      await hook('prefsSignIn', authCode);
-    }
-    const answer = registrationAnswer(signup, { locale: 'en', ...(edition.browserEdition ? { authCode } : {}) });
-    await hook('storeRegistration', answer, onboarded);
-    await openAfresh(session.page, baseUrl() + '#/');
-    await waitForSurveyPage(session.page, 'hhSize');
-  }
+  /** The signup household at the signup survey's first page; in the browser edition signed in with `authCode`. */
+  const openSignup = (authCode: string) => openSignupSurvey(session.page, baseUrl(), edition, authCode);
 
   /** A reload: in a browser the page's own address loads again; a phone's app starts again at its first screen. */
   async function reloadApp(): Promise<void> {
@@ -326,25 +287,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
   }
 
   /** Maria of the phone household (or a browser household of the server's tables), with the stores open. */
-  async function openDiaryHousehold(): Promise<void> {
-    if (edition.browserEdition) {
-      await openApp(session.page, baseUrl() + '#/test-start', { selector: 'app-test-start', hook: 'surveyBoot' });
-      await hook('prefsSignIn', 'DEMO-1001');
-      const web = household(DEMO_CODES.phone);
-      await hook(
-        'storeRegistration',
-        { ...registrationAnswer(web, { locale: 'en', personId: 1 }), browser: 1 },
-        onboarded,
-      );
-      await storePreferences(session.page, { personId: 1 });
-    } else {
-      await signIn(session.page, baseUrl(), DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
-      // The diary that the survey's end leads to boots the phone: past its permission modals.
-      await permissionsGrantedBefore(session.page);
-      await openApp(session.page, baseUrl() + '#/test-start', { selector: 'app-test-start', hook: 'surveyBoot' });
-    }
-    await survey('surveyBoot');
-  }
+  const openDiaryHousehold = () => openTripSurveyHousehold(session.page, baseUrl(), edition);
 
   /**
    * The question timings of the surveys of one type that reached their end page:
@@ -377,7 +320,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
   }
 
   it('answers the signup survey to its end, page by page', async () => {
-    await openSignupSurvey('DEMO-2001');
+    await openSignup('DEMO-2001');
     expect(await shownSurvey(session.page).locator('.survey-previous').count()).toBe(0);
     await walk(session.page, SIGNUP_ROAD);
     await session.page.locator('app-persons-setup').waitFor({ state: 'attached' });
@@ -406,7 +349,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
   });
 
   it('keeps every answer of the signup survey through a reload at each page', async () => {
-    await openSignupSurvey('DEMO-1002');
+    await openSignup('DEMO-1002');
     await walk(session.page, SIGNUP_ROAD, async (step) => {
       await reloadApp();
       await waitForSurveyPage(session.page, step.page);
@@ -477,7 +420,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
 
   it('answers the household vehicles, one of them Other, and where each is parked', async () => {
     // A household whose tables no other test of this block writes.
-    await openSignupSurvey(DEMO_CODES.longDistance);
+    await openSignup(DEMO_CODES.longDistance);
     const vehiclesStep = VEHICLES_ROAD[5];
     await walkTo(session.page, VEHICLES_ROAD.slice(0, 5), vehiclesStep.page);
     const vehicles = question(session.page, 'hhVehicles');
@@ -574,7 +517,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
 
   it('picks the home in the place picker and stores the place in its column', async () => {
     // A household whose tables no other test of this block writes.
-    await openSignupSurvey(DEMO_CODES.noSignupRecipe);
+    await openSignup(DEMO_CODES.noSignupRecipe);
     await walkTo(session.page, SIGNUP_ROAD.slice(0, 5), 'home');
     const home = question(session.page, 'homePlace');
     expect(await home.locator('.place-prompt').textContent()).toContain('Click here to locate.');
@@ -753,7 +696,7 @@ describe('the survey screen for every participant', () => {
       selector: 'app-test-start',
       hook: 'storeRegistration',
     });
-    await hook('storeRegistration', registrationAnswer(household(DEMO_CODES.signup), { locale: 'en' }), onboarded);
+    await hook('storeRegistration', registrationAnswer(demoHousehold(DEMO_CODES.signup), { locale: 'en' }), ONBOARDED);
     await openAfresh(session.page, session.server.baseUrl + '?sim=android#/');
     await waitForSurveyPage(session.page, 'hhSize');
     await answerPage(session.page, { hhSize: { radio: '2' } });

@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { DEV_MAP_SERVICE_KEY } from '../fixtures/map-service-key';
 import { DEV_CALL_CENTER_PASSWORD } from './call-center-password';
 import { registerCors } from './cors';
+import { registerHostCheck } from './host-check';
 import { registerOriginCheck } from './origin-check';
 import { HouseholdDatabases, type HouseholdDatabasesOptions } from './execsql/household-databases';
 import { HelpDeskTickets } from './help-desk/help-desk-tickets';
@@ -91,6 +92,7 @@ export function buildStudyServer(options: StudyServerOptions): FastifyInstance {
     context.recorder.close();
   });
 
+  registerHostCheck(server, () => context.ownAddress());
   registerCors(server);
   registerOriginCheck(server);
   // Form bodies: repeated keys become arrays, and percent-encoded "+", "=" and "&"

@@ -5,6 +5,11 @@ const ipv4Loopback = /^127(\.\d{1,3}){3}$/;
 // The web views of the phone editions load the app from these schemes on localhost.
 const allowedProtocols = new Set(['http:', 'https:', 'capacitor:', 'ionic:']);
 
+/** True for a host name of this machine: "localhost", "[::1]" or an address 127.x.x.x. */
+export function isLoopbackHostname(hostname: string): boolean {
+  return loopbackHosts.has(hostname) || ipv4Loopback.test(hostname);
+}
+
 /** True for an origin on this machine, such as http://127.0.0.1:4200 or http://localhost:8100. */
 export function isLoopbackOrigin(origin: string): boolean {
   let url: URL;
@@ -13,7 +18,7 @@ export function isLoopbackOrigin(origin: string): boolean {
   } catch {
     return false;
   }
-  return allowedProtocols.has(url.protocol) && (loopbackHosts.has(url.hostname) || ipv4Loopback.test(url.hostname));
+  return allowedProtocols.has(url.protocol) && isLoopbackHostname(url.hostname);
 }
 
 function loopbackOrigin(request: FastifyRequest): string | null {

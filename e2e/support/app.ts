@@ -73,3 +73,15 @@ export function simulatedCalls(page: Page): Promise<SimulatedCall[]> {
     () => (window as Window & { simulatedPhone?: { calls: SimulatedCall[] } }).simulatedPhone?.calls ?? [],
   );
 }
+
+/** Resolves once every animation of the page that ends has ended (overlays fading in, say; not the spinners). */
+export async function overlaysSettled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}

@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { hookCaller } from './app';
-import { repoRoot } from './server';
+import { seriousAxeFindings } from './axe';
 
 /** The development build's test hooks of the survey screen. */
 export interface SurveyHooks {
@@ -215,36 +213,20 @@ export interface RoadStep {
   answers: Record<string, Answer>;
 }
 
-let axeSource: string | undefined;
-
-/** Runs axe-core on the page and answers its serious and critical findings, each as "rule: target". */
-export async function seriousAccessibilityFindings(page: Page): Promise<string[]> {
-  axeSource ??= readFileSync(resolve(repoRoot, 'node_modules/axe-core/axe.min.js'), 'utf8');
-  const loaded = await page.evaluate(() => typeof (window as Window & { axe?: unknown }).axe !== 'undefined');
-  if (!loaded) {
-    await page.addScriptTag({ content: axeSource });
+/** Walks the pages of a road, answering each and tapping Next, up to the page named, which is then shown and ready. */
+export async function walkTo(page: Page, road: readonly RoadStep[], to: string): Promise<void> {
+  for (const [index, step] of road.entries()) {
+    await waitForSurveyPage(page, step.page);
+    await answerPage(page, step.answers);
+    await next(page, road[index + 1]?.page ?? to);
   }
-  // An overlay that is still fading in has a lower contrast than the one it settles at: wait for
-  // every animation that ends (not the spinners, which run forever) before looking.
-  await overlaysSettled(page);
-  return page.evaluate(async () => {
-    type Finding = { id: string; impact: string | null; nodes: { target: unknown[] }[] };
-    const axe = (window as unknown as { axe: { run(context: unknown): Promise<{ violations: Finding[] }> } }).axe;
-    const result = await axe.run({ exclude: [['.ion-page-hidden']] });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v) => v.nodes.map((node) => v.id + ': ' + JSON.stringify(node.target)));
-  });
 }
 
-/** Resolves once every animation of the page that ends has ended (overlays fading in, say). */
-export async function overlaysSettled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+/**
+ * axe-core's serious and critical findings on the page, each as "rule: target", leaving
+ * out the pages that the router keeps hidden behind the one shown.
+ */
+export async function seriousAccessibilityFindings(page: Page): Promise<string[]> {
+  const findings = await seriousAxeFindings(page, { exclude: [['.ion-page-hidden']] });
+  return findings.flatMap((finding) => finding.targets.map((target) => finding.id + ': ' + target));
 }

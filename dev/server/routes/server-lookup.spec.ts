@@ -11,15 +11,24 @@ describe('server lookup routes', () => {
     it.each([
       ['DEMO-1001', '127.0.0.1:8100', 'http://127.0.0.1:8100'],
       [' demo-1002 ', 'localhost:9000', 'http://127.0.0.1:8100'],
-      ['DEMO-1001', 'evil.example.com', 'http://127.0.0.1:8100'],
       ['DEMO-2001', '127.0.0.1:8100', 'http://localhost:8100'],
-      ['DEMO-2001', 'evil.example.com:8100', 'http://localhost:8100'],
+      ['DEMO-2001', 'localhost:9000', 'http://localhost:8100'],
     ])('answers the configured study server of %j, whatever the Host (%s)', async (code, host, url) => {
       const answer = await get('/get_server_address?authCode=' + encodeURIComponent(code), host);
 
       expect(answer.statusCode).toBe(200);
       expect(answer.json()).toEqual({ url });
     });
+
+    it.each(['evil.example.com', 'evil.example.com:8100'])(
+      'refuses the Host %s and never answers it as a study server',
+      async (host) => {
+        const answer = await get('/get_server_address?authCode=DEMO-1001', host);
+
+        expect(answer.statusCode).toBe(403);
+        expect(answer.body).not.toContain('evil');
+      },
+    );
 
     it.each(['/get_server_address?authCode=NOPE', '/get_server_address'])('answers 404 for %s', async (url) => {
       expect((await get(url)).statusCode).toBe(404);

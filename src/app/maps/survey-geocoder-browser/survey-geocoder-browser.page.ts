@@ -1,7 +1,7 @@
 import { Component, ElementRef, Input, type OnDestroy, type OnInit, inject, signal, viewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { arrowBack, helpCircleOutline, square, checkbox } from 'ionicons/icons';
+import { square, checkbox } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { CONSTANTS } from '../../core/constants';
 import { PubSubService } from '../../core/events/pub-sub.service';
@@ -63,7 +63,7 @@ export class SurveyGeocoderBrowserPage implements OnInit, OnDestroy {
   readonly mapLoaded = signal(false);
   readonly searchType = signal<SearchType>('search');
 
-  protected readonly icons = { arrowBack, helpCircleOutline, square, checkbox };
+  protected readonly icons = { square, checkbox };
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly placesElement = viewChild.required<ElementRef<HTMLElement>>('places');
   private savedPoint: LatLng | null = null;

@@ -1,17 +1,15 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AddressSearchModule } from '../address-search/address-search.module';
 import { GoogleMapsModule } from '../native-map/google-maps.module';
+import { PlacePickerHeaderModule } from './place-picker-header.module';
 import { SurveyGeocoderPage } from './survey-geocoder.page';
 
 /** The phone's place picker pop-up; a screen that opens it imports this module and provides `ModalController`. */
@@ -19,15 +17,13 @@ import { SurveyGeocoderPage } from './survey-geocoder.page';
   imports: [
     CommonModule,
     AddressSearchModule,
+    PlacePickerHeaderModule,
     GoogleMapsModule,
     IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
     IonHeader,
-    IonIcon,
     IonSpinner,
-    IonTitle,
     IonToolbar,
     TranslatePipe,
   ],

@@ -1,7 +1,6 @@
 import { Component, ElementRef, Input, type OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { arrowBack, helpCircleOutline } from 'ionicons/icons';
 import { BehaviorSubject, type Subscription, filter, firstValueFrom } from 'rxjs';
 import { CONSTANTS } from '../../core/constants';
 import { LoggerService } from '../../core/logging/logger.service';
@@ -79,7 +78,6 @@ export class SurveyGeocoderPage implements OnDestroy {
   /** Shown while the on-screen keyboard is hidden. */
   readonly showAddressDialog = signal(true);
 
-  protected readonly icons = { arrowBack, helpCircleOutline };
   private readonly googleMap = viewChild.required(GoogleMapComponent);
   private readonly placesElement = viewChild.required<ElementRef<HTMLElement>>('places');
   private readonly readiness = new BehaviorSubject<boolean>(false);

@@ -15,6 +15,7 @@ import { FakePrefsService, provideFakePrefs } from '../../../testing/fake-prefs.
 import { UnkownAuthcodeError, UpdateConfigSuccess } from '../server-lookup/server-lookup-events';
 import { UpdateConfigUseCase } from '../server-lookup/update-config.use-case';
 import type { RegistrationData } from '../startup/registration-data';
+import type { PreferenceWrite } from '../startup/registration-writes';
 import { RegistrationService } from '../startup/registration.service';
 import { CallCenterPage } from './call-center.page';
 import { CallCenterPageModule } from './call-center.module';
@@ -62,17 +63,20 @@ class FakeUpdateConfig {
   }
 }
 
-/** The start-up routing: records the households signed in and answers the next screen. */
+/**
+ * The start-up routing: records the households signed in, each with the screen's
+ * preferences that go into the same statement, and answers the next screen.
+ */
 class FakeRegistration {
-  readonly authenticated: RegistrationData[] = [];
+  readonly authenticated: { answer: RegistrationData; alsoStore: readonly PreferenceWrite[] }[] = [];
   authenticateFailure: unknown = null;
   next: RouteCommand = ['/locale'];
 
-  async authenticate(answer: RegistrationData): Promise<void> {
+  async authenticate(answer: RegistrationData, alsoStore: readonly PreferenceWrite[] = []): Promise<void> {
     if (this.authenticateFailure !== null) {
       throw this.authenticateFailure;
     }
-    this.authenticated.push(answer);
+    this.authenticated.push({ answer, alsoStore });
   }
 
   async goToNextPage(): Promise<RouteCommand> {
@@ -235,11 +239,14 @@ describe('CallCenterPage', () => {
 
       expect(s.lookup.lookedUp).toEqual(['DEMO-PHONE']);
       expect(s.server.bodiesOf('/authorize')).toEqual([{ authCode: 'DEMO-PHONE' }]);
-      expect(s.registration.authenticated).toEqual([participation()]);
-      expect(s.prefs.writes).toEqual([
-        { key: 'callCenterIP', value: '203.0.113.7' },
-        { key: 'completedSignup', value: true },
+      expect(s.registration.authenticated).toEqual([
+        {
+          answer: { ...participation(), completedSignup: true },
+          alsoStore: [{ key: 'callCenterIP', value: '203.0.113.7' }],
+        },
       ]);
+      // Nothing is written apart from the household's one statement.
+      expect(s.prefs.writes).toEqual([]);
       expect(s.nav.routes).toEqual([['/persons-setup']]);
       // The password went nowhere: only the enlistment of an invitation sends it.
       expect(s.server.paths()).not.toContain('/enlist_call_center');
@@ -253,6 +260,7 @@ describe('CallCenterPage', () => {
 
       await s.enterCode('DEMO-PHONE');
 
+      expect(s.prefs.writes).toEqual([]);
       expect(s.nav.routes).toEqual([]);
       expect(s.sections()).toEqual(['call-center-password', 'call-center-code']);
       expect(s.page.submitCodeDisabled()).toBe(true);
@@ -293,13 +301,17 @@ describe('CallCenterPage', () => {
       // The lookup is of the code the operator typed; the sign-in is with the issued one.
       expect(s.lookup.lookedUp).toEqual(['DEMO-INVITE', 'DEMO-INVITE']);
       expect(s.server.bodiesOf('/authorize')).toEqual([{ authCode: 'DEMO-INVITE' }, { authCode: 'PART-1234' }]);
-      expect(s.registration.authenticated).toEqual([participation('PART-1234')]);
-      expect(s.prefs.writes).toEqual([
-        { key: 'callCenterIP', value: '203.0.113.7' },
-        { key: 'completedSignup', value: true },
-        { key: 'signupEmail', value: 'caller@example.org' },
-        { key: 'isUsingCallCenterEmail', value: 0 },
+      expect(s.registration.authenticated).toEqual([
+        {
+          answer: { ...participation('PART-1234'), completedSignup: true },
+          alsoStore: [
+            { key: 'callCenterIP', value: '203.0.113.7' },
+            { key: 'signupEmail', value: 'caller@example.org' },
+            { key: 'isUsingCallCenterEmail', value: 0 },
+          ],
+        },
       ]);
+      expect(s.prefs.writes).toEqual([]);
       expect(s.nav.routes).toEqual([['/locale']]);
       expectFreshCall(s);
     });
@@ -322,8 +334,16 @@ describe('CallCenterPage', () => {
       await s.page.continueCall(false);
       await s.rendered();
 
-      expect(s.registration.authenticated).toEqual([participation('PART-1234')]);
-      expect(s.prefs.writes).toContainEqual({ key: 'isUsingCallCenterEmail', value: 1 });
+      expect(s.registration.authenticated).toEqual([
+        {
+          answer: { ...participation('PART-1234'), completedSignup: true },
+          alsoStore: [
+            { key: 'callCenterIP', value: '203.0.113.7' },
+            { key: 'signupEmail', value: CALL_CENTER_EMAIL },
+            { key: 'isUsingCallCenterEmail', value: 1 },
+          ],
+        },
+      ]);
       expect(s.nav.routes).toEqual([]);
       expectFreshCall(s);
     });

@@ -15,6 +15,7 @@ import { UnkownAuthcodeError } from '../server-lookup/server-lookup-events';
 import { UpdateConfigUseCase } from '../server-lookup/update-config.use-case';
 import { ABORT_KEYS, ABORT_MESSAGES_PREFIX } from '../startup/abort-keys';
 import { type RegistrationData, parseRegistrationData } from '../startup/registration-data';
+import type { PreferenceWrite } from '../startup/registration-writes';
 import { RegistrationService } from '../startup/registration.service';
 import { unavailableRoute } from '../startup/startup-routes';
 
@@ -322,19 +323,17 @@ export class CallCenterPage implements OnInit {
 
   private async signIn(answer: RegistrationData, issued: boolean): Promise<void> {
     try {
-      await this.registration.authenticate(answer);
+      // The finished sign-in and the call's details are stored in the one statement
+      // with the household, so that none of them is stored without the others.
       const email = this.email();
-      const writes: Promise<void>[] = [
-        this.prefs.getStorePromise(PREF_KEYS.callCenterIP, this.callCenterIP),
-        this.prefs.getStorePromise(PREF_KEYS.completedSignup, true),
-      ];
+      const callDetails: PreferenceWrite[] = [{ key: PREF_KEYS.callCenterIP, value: this.callCenterIP }];
       if (email !== '') {
-        writes.push(
-          this.prefs.getStorePromise(PREF_KEYS.signupEmail, email),
-          this.prefs.getStorePromise(PREF_KEYS.isUsingCallCenterEmail, this.callCenterEmail === email ? 1 : 0),
+        callDetails.push(
+          { key: PREF_KEYS.signupEmail, value: email },
+          { key: PREF_KEYS.isUsingCallCenterEmail, value: this.callCenterEmail === email ? 1 : 0 },
         );
       }
-      await Promise.all(writes);
+      await this.registration.authenticate({ ...answer, completedSignup: true }, callDetails);
       const command = await this.registration.goToNextPage();
       if (this.continueOverPhone || !issued) {
         await this.nav.nav(command);

@@ -271,10 +271,11 @@ describe('SignupDetailModal', () => {
           body: { authCode: 'DEMO-SIGNUP', appVersion: '1.2', appId: 'org.example', device: AppPlatform.BROWSER },
         },
       ]);
+      // The finished sign-in goes with the household into its one statement.
       expect(t.world.authenticated).toEqual([
-        { household_authcode: 'DEMO-SIGNUP', fully_authorized: 1, appVersion: '1.2' },
+        { household_authcode: 'DEMO-SIGNUP', fully_authorized: 1, appVersion: '1.2', completedSignup: true },
       ]);
-      expect(t.world.prefs).toEqual({ completedSignup: true });
+      expect(t.world.prefs).toEqual({});
       expect(t.world.routes).toEqual([['/locale']]);
       expect(t.world.outbox).toEqual([
         {

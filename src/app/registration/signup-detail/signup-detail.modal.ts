@@ -11,8 +11,6 @@ import { SERVER_PATHS } from '../../core/http/server-paths';
 import { LoggerService } from '../../core/logging/logger.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { PosterService } from '../../core/outbox/poster.service';
-import { PREF_KEYS } from '../../core/prefs/pref-keys';
-import { PrefsService } from '../../core/prefs/prefs.service';
 import { TranslationAdapter } from '../../core/translation/translation.adapter';
 import { AppAdapter } from '../../platform/app-info/app.adapter';
 import { DeviceAdapter } from '../../platform/device/device.adapter';
@@ -76,7 +74,6 @@ export class SignupDetailModal {
   private readonly translation = inject(TranslationAdapter);
   private readonly registration = inject(RegistrationService);
   private readonly poster = inject(PosterService);
-  private readonly prefs = inject(PrefsService);
   private readonly nav = inject(NavService);
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController, { optional: true });
@@ -378,10 +375,11 @@ export class SignupDetailModal {
 
   private async signIn(answer: RegistrationData): Promise<void> {
     try {
-      await this.registration.authenticate({ ...answer, appVersion: this.appVer });
+      // A participation code finishes the sign-in, which is stored in the one
+      // statement with the household: neither is stored without the other.
+      await this.registration.authenticate({ ...answer, appVersion: this.appVer, completedSignup: true });
       await this.poster.initialize();
       await this.auth.updateLog(SIGNUP_DETAIL_LINES.participation);
-      await this.prefs.getStorePromise(PREF_KEYS.completedSignup, true);
       const command = await this.registration.goToNextPage();
       await sendDeviceDetails(this.deviceDetailsServices(), 'Device details - signup-details', 'Signup detail');
       await this.nav.nav(command);

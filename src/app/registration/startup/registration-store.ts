@@ -70,8 +70,10 @@ export class RegistrationStore {
    * its locale. All writes are attempted; a failed one is logged, reported and makes
    * the promise reject once the others are done (they stand). A failed language
    * switch is logged and reported only, since the stored locale still holds.
+   * `alsoStore` are preferences of the screen that signs in (the call center's
+   * details), written in the same statement as the answer's.
    */
-  async store(input: RegistrationData): Promise<void> {
+  async store(input: RegistrationData, alsoStore: readonly PreferenceWrite[] = []): Promise<void> {
     const record = parseRegistrationData(input);
     const readings = registrationReadings(record);
     setDefaultMapCenter(this.gis, record.default_map_center_lat, record.default_map_center_lon);
@@ -96,6 +98,7 @@ export class RegistrationStore {
     if (persons && persons.length > 0) {
       writes.push({ key: 'persons', value: storedPersons({ persons }) });
     }
+    writes.push(...alsoStore);
     const pending: Promise<void>[] = [this.writeAll(writes)];
     // The user's locale in the key-value store must be stored: its failure rejects.
     const userLocale = locale === null ? Promise.resolve() : lastValueFrom(this.userStorageUseCase.setLocale(locale));
@@ -114,8 +117,11 @@ export class RegistrationStore {
     this.throwFailedWrites(outcomes);
   }
 
-  /** Signs the household in on this installation, each step after the one before. */
-  async authenticate(input: RegistrationData): Promise<void> {
+  /**
+   * Signs the household in on this installation, each step after the one before;
+   * `alsoStore` go with the answer's preferences (see `store`).
+   */
+  async authenticate(input: RegistrationData, alsoStore: readonly PreferenceWrite[] = []): Promise<void> {
     const record = parseRegistrationData(input);
     const { authCode, uri } = registrationReadings(record);
     if (authCode === undefined) {
@@ -134,7 +140,7 @@ export class RegistrationStore {
     if (next) {
       preloadScreen(this.router, next);
     }
-    await this.store(record);
+    await this.store(record, alsoStore);
     await (await initializer).initCrashReporting();
   }
 

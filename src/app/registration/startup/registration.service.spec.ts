@@ -11,6 +11,7 @@ import { CHECK_VERSION_ROUTE } from '../check-version/check-version.route';
 import type { Person } from '../../data/persons/person';
 import { PermissionError } from '../../data/recorder/permission.error';
 import { ServerAddressLoadError } from '../boot/server-address-load.error';
+import type { PreferenceWrite } from './registration-writes';
 import { RegistrationService, RegistrationWriteError } from './registration.service';
 import { FIXED_TABLE_STATEMENTS } from './fixed-tables';
 import { likelyNextScreen } from './registration-store';
@@ -829,6 +830,41 @@ describe('RegistrationService', () => {
       ]);
       await registration.authenticate({ household_authcode: 'DEMO-PHONE', locales: [{ code: 'en' }, { code: 'es' }] });
       expect(fakes.log.argsOf('router.loadLocale')).toEqual([[{ household_authcode: 'DEMO-PHONE' }]]);
+    });
+
+    describe("with the signing-in screen's own preferences", () => {
+      const signIn = { household_authcode: 'DEMO-PHONE', completedSignup: true, persons: [person(1, 'Sam')] };
+      const callDetails: PreferenceWrite[] = [
+        { key: 'callCenterIP', value: '203.0.113.7' },
+        { key: 'signupEmail', value: 'caller@example.org' },
+      ];
+
+      it('stores them in the one statement with the household and the finished sign-in', async () => {
+        await registration.authenticate(signIn, callDetails);
+        expect(fakes.prefs.storedTogether).toEqual([
+          ['authCode', 'completedSignup', 'persons', 'callCenterIP', 'signupEmail'],
+        ]);
+        expect(fakes.prefs.stored('signupEmail')).toBe('caller@example.org');
+      });
+
+      it('writes the finished sign-in after them when the statement fails', async () => {
+        fakes.prefs.failNextWrite(null, new Error('503 Service Unavailable'));
+        await registration.authenticate(signIn, callDetails);
+        expect(fakes.prefs.writes.map((write) => write.key)).toEqual([
+          'authCode',
+          'persons',
+          'callCenterIP',
+          'signupEmail',
+          'completedSignup',
+        ]);
+      });
+
+      it('stores no finished sign-in when one of them cannot be stored', async () => {
+        fakes.prefs.failNextWrite(null, new Error('503 Service Unavailable')).failNextWrite('callCenterIP');
+        await expect(registration.authenticate(signIn, callDetails)).rejects.toMatchObject({ keys: ['callCenterIP'] });
+        expect(fakes.prefs.has('signupEmail')).toBe(true);
+        expect(fakes.prefs.has('completedSignup')).toBe(false);
+      });
     });
 
     describe('when a step fails', () => {

@@ -31,6 +31,7 @@ import { ABORT_KEYS } from './abort-keys';
 import { setDefaultMapCenter } from './default-map-center';
 import type { RegistrationData } from './registration-data';
 import type { RegistrationStore } from './registration-store';
+import type { PreferenceWrite } from './registration-writes';
 import { type StartupSteps, decideStartup } from './startup-rules';
 import { type StartupPhase, type StartupState, isSet, readStartupState } from './startup-state';
 import { STARTUP_ROUTES, permissionErrorRoute, unavailableRoute } from './startup-routes';
@@ -242,9 +243,14 @@ export class RegistrationService {
     return this.store().then((store) => store.store(record));
   }
 
-  /** Signs the household in on this installation, each step after the one before. */
-  authenticate(record: RegistrationData): Promise<void> {
-    return this.store().then((store) => store.authenticate(record));
+  /**
+   * Signs the household in on this installation, each step after the one before.
+   * `alsoStore` are the signing-in screen's own preferences, stored in the one
+   * statement with the household; a finished sign-in (`completedSignup: true` in the
+   * record) is never stored without them.
+   */
+  authenticate(record: RegistrationData, alsoStore: readonly PreferenceWrite[] = []): Promise<void> {
+    return this.store().then((store) => store.authenticate(record, alsoStore));
   }
 
   // ---- parts loaded when first needed ----
