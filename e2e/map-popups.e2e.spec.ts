@@ -524,7 +524,8 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
       const shown = (await tripMapState())!;
       expect(shown.center.lat).toBeCloseTo(end.lat, 6);
       expect(shown.center.lng).toBeCloseTo(end.lng, 6);
-      expect(await tab(name).getAttribute('aria-pressed')).toBe('true');
+      // The tabs' state renders in the screen's next change detection, which may follow the map's move.
+      await expect.poll(() => tab(name).getAttribute('aria-pressed')).toBe('true');
       expect(await tab('Overview').getAttribute('aria-pressed')).toBe('false');
     }
     await tab('Overview').click();
