@@ -5,10 +5,10 @@ import type { TripSurveyRow } from '../src/app/data/trip-survey/trip-survey-row'
 import type { SimulatedMapState } from '../src/app/platform/google-maps/simulated';
 import { DEMO_CODES } from '../dev/fixtures/demo-study';
 import { hookCaller, navigate, openApp, overlaysSettled } from './support/app';
-import { permissionsGrantedBefore } from './support/phone-permissions';
+import { signInPhoneHousehold } from './support/phone-permissions';
 import { repoRoot } from './support/server';
 import { useBrowserSession } from './support/session';
-import { readPreferences, signIn } from './support/sign-in';
+import { readPreferences } from './support/sign-in';
 import {
   type RoadStep,
   answerPage,
@@ -457,8 +457,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
       return;
     }
     // The boot on the way to the dashboard has the demo week recorded; each recorded trip becomes a trip survey.
-    await signIn(page(), baseUrl(), DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
-    await permissionsGrantedBefore(page());
+    await signInPhoneHousehold(page(), baseUrl());
     await openApp(page(), baseUrl() + '#/dashboard', { selector: 'app-dashboard', hook: 'tripSurveysInit' });
     await hook('tripSurveysInit');
     const [row] = await hook('tripSurveysRows');

@@ -1,15 +1,13 @@
 import { describe, it, expect } from 'vitest';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DEMO_CODES } from '../dev/fixtures/demo-study';
 import { DEV_DEVELOPER_ACCESS_CODE } from '../dev/fixtures/developer-access';
 import type { RecordedReverse, RecordedSplit, RecordedTrip } from '../src/app/platform/trip-recorder/definitions';
 import { hookCaller, hookReady, openAfresh, openApp, simulatedCalls } from './support/app';
 import { seriousAxeFindings } from './support/axe';
-import { permissionsGrantedBefore } from './support/phone-permissions';
+import { signInPhoneHousehold } from './support/phone-permissions';
 import { repoRoot } from './support/server';
 import { useBrowserSession } from './support/session';
-import { signIn } from './support/sign-in';
 
 interface Hooks {
   openMenu(): Promise<void>;
@@ -52,8 +50,7 @@ describe('the menu and the log page on the simulated phone', () => {
   }
 
   async function bootedOnDashboard(): Promise<void> {
-    await signIn(page(), base(), DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
-    await permissionsGrantedBefore(page());
+    await signInPhoneHousehold(page(), base());
     await openApp(page(), base() + '#/dashboard', { selector: 'app-dashboard', state: 'visible', hook: 'openMenu' });
     await page().waitForFunction(() =>
       Boolean(

@@ -1,11 +1,9 @@
 import { describe, it, expect } from 'vitest';
-import { DEMO_CODES } from '../dev/fixtures/demo-study';
 import type { TripSurveyRow } from '../src/app/data/trip-survey/trip-survey-row';
 import type { RecordedTrip } from '../src/app/platform/trip-recorder/definitions';
 import { hookCaller, openApp } from './support/app';
-import { permissionsGrantedBefore } from './support/phone-permissions';
+import { signInPhoneHousehold } from './support/phone-permissions';
 import { useBrowserSession } from './support/session';
-import { signIn } from './support/sign-in';
 
 interface ConversionHooks {
   tripStorage(operation: string, ...args: unknown[]): Promise<unknown>;
@@ -26,8 +24,7 @@ describe('the recorded week on the simulated phone', () => {
 
   it('becomes one trip survey per recorded trip, once', async () => {
     const base = session.server.baseUrl + '?sim=android';
-    await signIn(session.page, base, DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
-    await permissionsGrantedBefore(session.page);
+    await signInPhoneHousehold(session.page, base);
     await openApp(session.page, base + '#/dashboard', { selector: 'app-dashboard', hook: 'tripSurveysInit' });
     const recorded = (await hook('tripStorage', 'getUnsurveyedTrips')) as RecordedTrip[];
     // The study began yesterday: at least yesterday's five trips are recorded.
