@@ -274,6 +274,26 @@ describe('app shell', () => {
   });
 
   describe('production build', () => {
+    /** Whether a built script is the one that defines the sign-in page's component. */
+    const definesSignupPage = (path: string): boolean =>
+      /selectors:\[\[[`'"]app-signup[`'"]\]\]/.test(
+        readFileSync(join(repoRoot, 'dist/app', path.replace(/^\/prod\//, '')), 'utf8'),
+      );
+
+    it("asks for the sign-in page's code as the app starts, before the root component asks for its texts", async () => {
+      const requested: string[] = [];
+      app.page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+
+      await app.open(session.server.prodUrl + '#/', 'app-signup');
+
+      const page = requested.findIndex((path) => path.endsWith('.js') && definesSignupPage(path));
+      const texts = requested.findIndex((path) => path.endsWith('/assets/i18n/en.json'));
+      expect(page, 'the sign-in page script').toBeGreaterThan(-1);
+      expect(texts, 'the translation file').toBeGreaterThan(-1);
+      expect(page).toBeLessThan(texts);
+      expect(session.errors).toEqual([]);
+    });
+
     it('starts on the sign-in page and loads a screen from its own chunk', async () => {
       await app.open(session.server.prodUrl + '#/', 'app-signup');
       await app.page.waitForURL((url) => url.hash === '#/signup');

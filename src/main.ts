@@ -2,20 +2,30 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AppModule } from './app/app.module';
+import { APP_ROUTES } from './app/app-routing.module';
 import { afterFirstScreen } from './app/core/navigation/after-first-screen';
+import { preloadAddressedScreen } from './app/core/navigation/preload-screen';
 import { startErrorReporting } from './app/core/logging/error-reporting-client';
 import { forgetHouseholdWhenAsked } from './app/platform/fresh-start/forget-household';
+import { loadStartupRouting } from './app/registration/guards/startup-guard';
 import { environment } from './environments/environment';
 
 // 1. The error-reporting client starts before anything else, so that the start itself is covered.
 startErrorReporting(environment);
 
-// 2. Production mode for the component framework.
+// 2. The code of the first screen (on a first visit the sign-in) and the start-up
+// routing that its guard asks for start loading now, while the app itself starts:
+// the router's first navigation finds them loaded. A failed load is left to the
+// navigation, which meets it again and reports it.
+preloadAddressedScreen({ config: APP_ROUTES }, location.hash);
+loadStartupRouting().catch(() => undefined);
+
+// 3. Production mode for the component framework.
 if (environment.production) {
   enableProdMode();
 }
 
-// 3. The root module; a failed start is written to the console and nothing else happens.
+// 4. The root module; a failed start is written to the console and nothing else happens.
 // (A development build opened with "?newHousehold" first forgets the stored household.)
 // The slides element is large and no first screen shows slides: it is registered
 // once the first screen is there, instead of being bundled into the start.

@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { preloadScreen } from './preload-screen';
+import { preloadAddressedScreen, preloadScreen } from './preload-screen';
 
 describe('preloadScreen', () => {
   /** A route table whose loaders count their calls and answer as told. */
@@ -33,5 +33,39 @@ describe('preloadScreen', () => {
     expect(() => preloadScreen({ config }, ['/roster'])).not.toThrow();
     await Promise.resolve();
     expect(calls).toEqual(['roster']);
+  });
+});
+
+describe('preloadAddressedScreen', () => {
+  const routes = () => {
+    const calls: string[] = [];
+    const config: Routes = ['signup', 'roster', 'trips/:personId/:ymd'].map((path) => ({
+      path,
+      loadChildren: () => {
+        calls.push(path);
+        return Promise.resolve({}) as Promise<never>;
+      },
+    }));
+    config.push({ path: '', redirectTo: 'signup', pathMatch: 'full' });
+    return { config, calls };
+  };
+
+  it.each([
+    ["the empty path's redirect for an address without a hash", '', ['signup']],
+    ['the empty path\'s redirect for a bare "#/"', '#/', ['signup']],
+    ['the screen the hash names', '#/roster', ['roster']],
+    ['the screen of a hash with query parameters', '#/signup?pid=ABC123', ['signup']],
+    ['nothing for a screen with route parameters', '#/trips/1/20240101', []],
+    ['nothing for an unknown screen', '#/nowhere', []],
+  ])('loads %s', (_name, hash, loaded) => {
+    const { config, calls } = routes();
+    preloadAddressedScreen({ config }, hash);
+    expect(calls).toEqual(loaded);
+  });
+
+  it('loads nothing for an empty address when the empty path does not redirect', () => {
+    const { config, calls } = routes();
+    preloadAddressedScreen({ config: config.filter((route) => route.path !== '') }, '');
+    expect(calls).toEqual([]);
   });
 });

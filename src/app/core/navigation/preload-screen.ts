@@ -24,3 +24,21 @@ export function preloadScreen(router: Pick<Router, 'config'>, command: RouteComm
     // The navigation meets the same failure and reports it.
   }
 }
+
+/**
+ * Starts fetching the screen that the page's address leads to, before the app has
+ * started, so that the router's first navigation finds its code loaded instead of
+ * fetching it only once the root component stands. `hash` is the address's hash
+ * ("#/signup?pid=…", the routing is hash-based); an empty one follows the empty
+ * path's redirect, which leads a first visit to the sign-in screen.
+ */
+export function preloadAddressedScreen(router: Pick<Router, 'config'>, hash: string): void {
+  const segment = hash.replace(/^#\/?/, '').split(/[/?#;]/)[0];
+  const path =
+    segment === ''
+      ? router.config.find((route) => route.path === '' && route.pathMatch === 'full')?.redirectTo
+      : segment;
+  if (typeof path === 'string') {
+    preloadScreen(router, ['/' + path]);
+  }
+}

@@ -10,6 +10,15 @@ import type { RegistrationService } from '../startup/registration.service';
 export const HISTORY_TRIGGER = 'popstate';
 
 /**
+ * The start-up routing's module, which the first guarded navigation loads. The app's
+ * start (`main.ts`) asks for it too, alongside the first screen's code, so that the
+ * guard of that first navigation finds it loaded.
+ */
+export function loadStartupRouting(): Promise<typeof import('../startup/registration.service')> {
+  return import('../startup/registration.service');
+}
+
+/**
  * What the three route guards share: they refuse every navigation that the
  * browser's history caused, and let a navigation through only to the screen where
  * the start-up routing says the participant belongs; anything else is redirected
@@ -38,7 +47,7 @@ export abstract class StartupGuard {
    * app's first script: with it come the stores and the survey engine that it sets up.
    */
   protected async registration(): Promise<RegistrationService> {
-    const { RegistrationService } = await import('../startup/registration.service');
+    const { RegistrationService } = await loadStartupRouting();
     return this.injector.get(RegistrationService);
   }
 
