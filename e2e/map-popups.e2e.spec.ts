@@ -228,9 +228,12 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
       });
       expect(await seriousAccessibilityFindings(page())).toEqual([]);
 
+      // The list empties and the bar takes the geocoded address once the screen has drawn the choice.
       await suggestions.filter({ hasText: 'Franklin Park Mall' }).click();
-      expect(await suggestions.count()).toBe(0);
-      expect(await picker().locator('#searchbar-input input').inputValue()).toBe('5001 Monroe St, Toledo, OH 43623');
+      await expect.poll(() => suggestions.count()).toBe(0);
+      await expect
+        .poll(() => picker().locator('#searchbar-input input').inputValue())
+        .toBe('5001 Monroe St, Toledo, OH 43623');
       const nextButton = picker().locator(width >= 768 ? '.geocoder-next-large' : '#nextButton');
       await disabledIs(nextButton, false);
       if (edition.browserEdition) {
