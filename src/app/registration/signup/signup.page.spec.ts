@@ -45,9 +45,6 @@ class World {
   authenticateFailure: unknown = null;
   /** The app information cannot be read. */
   appInfoFails = false;
-  /** The app information is read only once the test hands it over (`appInfo.next`). */
-  appInfoHeld = false;
-  readonly appInfo = new Subject<{ name: string; id: string; version: string; build: string }>();
   decision: RouteCommand = ['/locale'];
   readonly routes: RouteCommand[] = [];
   readonly logLines: string[] = [];
@@ -82,10 +79,9 @@ class FakeUpdateConfig {
   }
 }
 
-function setUp(options: { pid?: string; appInfoFails?: boolean; appInfoHeld?: boolean } = {}) {
+function setUp(options: { pid?: string; appInfoFails?: boolean } = {}) {
   const world = new World();
   world.appInfoFails = options.appInfoFails ?? false;
-  world.appInfoHeld = options.appInfoHeld ?? false;
   const queryParams = options.pid === undefined ? {} : { pid: options.pid };
   TestBed.configureTestingModule({
     imports: [SignupPageModule],
@@ -101,9 +97,7 @@ function setUp(options: { pid?: string; appInfoFails?: boolean; appInfoHeld?: bo
           getAppInfo: () =>
             world.appInfoFails
               ? throwError(() => new Error('not implemented'))
-              : world.appInfoHeld
-                ? world.appInfo.asObservable()
-                : of({ name: 'Ambulo', id: APP_ID, version: APP_VERSION, build: '1' }),
+              : of({ name: 'Ambulo', id: APP_ID, version: APP_VERSION, build: '1' }),
         },
       },
       { provide: DeviceAdapter, useValue: { getDeviceInfo: () => of({ platform: AppPlatform.BROWSER }) } },
@@ -259,23 +253,6 @@ describe('SignupPage', () => {
       await s.rendered();
       expect(s.enterButton()?.disabled).toBe(false);
       expect(s.world.calls).toEqual([]);
-    });
-
-    it("shows the form while the app's details are read, and sends a code entered meanwhile with them", async () => {
-      const s = setUp({ appInfoHeld: true });
-      s.world.authorize = refused(409);
-      await s.started();
-
-      const entered = s.enter('DEMO-NOPE');
-      await s.rendered();
-      expect(s.world.calls).toEqual([]);
-      s.world.appInfo.next({ name: 'Ambulo', id: APP_ID, version: APP_VERSION, build: '1' });
-      await entered;
-
-      expect(s.world.authorizeBodies).toEqual([
-        { authCode: 'DEMO-NOPE', appVersion: APP_VERSION, appId: APP_ID, device: AppPlatform.BROWSER },
-      ]);
-      expect(s.world.logLines).toEqual(['Signup: Error - bad code.']);
     });
 
     it('says so on the form, and sends nothing, when the app information cannot be read', async () => {

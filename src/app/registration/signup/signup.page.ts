@@ -87,28 +87,37 @@ export class SignupPage implements OnInit {
 
   protected readonly maxLength = ACCESS_CODE_MAX_LENGTH;
   private readonly loading = new LoadingIndicator('Signup: loading indicator not shown');
-  /** The start's read of the app's details, true once they are read: nothing is sent before it settles. */
-  private detailsRead: Promise<boolean> = Promise.resolve(false);
 
   ngOnInit(): void {
     void this.start();
   }
 
-  /**
-   * Reads a code from the address and the app's details, then signs in by itself.
-   * Without a code in the address the form shows at once, while the details are read
-   * (a code entered meanwhile goes out once they are); with one it stays hidden.
-   */
+  /** Reads a code from the address and the app's details, then signs in by itself or shows the form. */
   async start(): Promise<void> {
+    this.showContent.set(false);
     const pid = this.route.snapshot.queryParamMap.get('pid');
-    const fromAddress = pid !== null && pid.trim() !== '';
-    this.showContent.set(!fromAddress);
-    if (fromAddress) {
+    if (pid !== null && pid.trim() !== '') {
       this.accessCode.set(pid);
     }
-    this.detailsRead = this.readDetails();
-    if ((await this.detailsRead) && fromAddress) {
+    try {
+      ({
+        appVer: this.appVer,
+        appId: this.appId,
+        device: this.device,
+      } = await readAppDetails(this.appAdapter, this.deviceAdapter));
+    } catch (err: unknown) {
+      // Nothing can be sent without the app's details: the form says so and stays for another try.
+      this.logger.error('Signup: could not read the app and device information', err);
+      this.accessCode.set(null);
+      this.unknownIssue.set(true);
+      this.processingCodeError.set(true);
+      this.showContent.set(true);
+      return;
+    }
+    if (this.accessCode() !== null) {
       await this.submit(true);
+    } else {
+      this.showContent.set(true);
     }
   }
 
@@ -121,7 +130,6 @@ export class SignupPage implements OnInit {
     this.clearErrors();
     this.submitDisabled.set(true);
     this.accessCode.set(code);
-    await this.detailsRead;
     await this.loading.showWithoutWaiting();
 
     // "/authorize" needs the code's server, not its configuration: it goes out as soon
@@ -151,26 +159,6 @@ export class SignupPage implements OnInit {
       return;
     }
     await this.answered(answer, automatic);
-  }
-
-  /** Reads the app's and the device's details; when they cannot be read the form says so. */
-  private async readDetails(): Promise<boolean> {
-    try {
-      ({
-        appVer: this.appVer,
-        appId: this.appId,
-        device: this.device,
-      } = await readAppDetails(this.appAdapter, this.deviceAdapter));
-      return true;
-    } catch (err: unknown) {
-      // Nothing can be sent without the app's details: the form says so and stays for another try.
-      this.logger.error('Signup: could not read the app and device information', err);
-      this.accessCode.set(null);
-      this.unknownIssue.set(true);
-      this.processingCodeError.set(true);
-      this.showContent.set(true);
-      return false;
-    }
   }
 
   /** The footer link: the details modal opens at the retrieval of a code by e-mail. */
