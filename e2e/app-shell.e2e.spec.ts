@@ -134,6 +134,9 @@ const routes: RouteCase[] = [
   { path: 'map-region/:surveyId/:personId', address: 'map-region/1/1', selector: 'app-map-region', reach: inApp },
 ];
 
+/** The screens whose code the sign-in screen fetches while the code is typed. */
+const SIGN_IN_LANDINGS = ['locale', 'roster'];
+
 /** The routes whose screen a test reaches; the others are only checked for the guard's redirect. */
 const reachable = routes.filter((route) => route.reach.by !== 'redirect');
 
@@ -261,6 +264,13 @@ describe('app shell', () => {
 
   it('gives every page module a chunk that no other route loads', () => {
     expect([...newChunksByRoute.keys()].sort()).toEqual(reachable.map((route) => route.path).sort());
+    // Once it is shown, the sign-in screen fetches the screens that a sign-in lands on:
+    // those chunks are theirs, whether or not they came in before the sign-in test's count.
+    const landings = SIGN_IN_LANDINGS.flatMap((path) => newChunksByRoute.get(path) ?? []);
+    newChunksByRoute.set(
+      'signup',
+      newChunksByRoute.get('signup')!.filter((chunk) => !landings.includes(chunk)),
+    );
     const routesByChunk = new Map<string, number>();
     for (const chunks of newChunksByRoute.values()) {
       for (const chunk of chunks) {

@@ -40,8 +40,11 @@ describe('signing in', () => {
     expect((await session.server.requests('/authorize')).map((r) => [r.status, r.fields])).toEqual([
       [200, { authCode: 'DEMO-PHONE', appVersion: '2024.11.0', appId: 'org.example.ambulo', device: 'browser' }],
     ]);
+    // The sign-up log line goes out through the outbox, which does not hold up the sign-in.
+    await expect
+      .poll(async () => signupLogs(await session.server.requests('/log')))
+      .toEqual([['Signup: Success - entered valid participation code.']]);
     const logs = await session.server.requests('/log');
-    expect(signupLogs(logs)).toEqual([['Signup: Success - entered valid participation code.']]);
     expect(logs.map((r) => r.fields?.['summary'])).toContain('Device details - signup');
     // The envelope names the household; the sign-up log's own lines never hold the code.
     expect(logs.filter((r) => r.fields?.['summary'] === 'Signup').map((r) => r.fields!['content'])).not.toEqual(

@@ -9,3 +9,8 @@ export async function loadInitializer(injector: Injector): Promise<InitializerSe
   const { InitializerService: service } = await import('./initializer.service');
   return injector.get(service);
 }
+
+/** Fetches the boot's code without creating the service (the sign-in screen does so while the code is typed). */
+export async function prefetchInitializer(): Promise<void> {
+  await import('./initializer.service');
+}

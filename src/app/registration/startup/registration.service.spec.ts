@@ -476,6 +476,30 @@ describe('RegistrationService', () => {
       expect(fakes.prefs.has('appVersion')).toBe(false);
     });
 
+    it.each([
+      ['in a browser, the sign-in screen', false, {}, ['signup', 'locale', 'roster']],
+      ['on a phone, the sign-in screen', true, {}, ['signup', 'locale']],
+      ['on a phone, a signed-in household', true, ONBOARDED, ['dashboard']],
+    ])('%s: once it is there, fetches the screens a sign-in lands on', async (_, device, seeded, fetched) => {
+      setUp({ device });
+      fakes.prefs.seed(seeded);
+      const loaded: string[] = [];
+      const lazy = (path: string): Route => ({
+        path,
+        loadChildren: () => {
+          loaded.push(path);
+          return Promise.resolve([]);
+        },
+      });
+      const router = TestBed.inject(Router);
+      router.resetConfig(['signup', 'locale', 'roster', 'dashboard'].map(lazy));
+      const first = await registration.initialize();
+      await router.navigate(first);
+      // The fetches start in the page's second idle period after the first screen.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect([...new Set(loaded)]).toEqual(fetched);
+    });
+
     it('without an access code asks no configuration', async () => {
       expect(await registration.initialize()).toEqual(['/signup']);
       expect(fakes.log.names()).toEqual([]);

@@ -25,7 +25,7 @@ import type { SignupSurveyService } from '../../data/signup-survey/signup-survey
 import { nowSeconds } from '../../data/study/local-day';
 import type { TimeLoggerService } from '../../data/timing/time-logger.service';
 import { AppAdapter } from '../../platform/app-info/app.adapter';
-import { loadInitializer } from '../boot/load-initializer';
+import { loadInitializer, prefetchInitializer } from '../boot/load-initializer';
 import { isStudyExpired } from '../boot/study-expired';
 import { ABORT_KEYS } from './abort-keys';
 import { setDefaultMapCenter } from './default-map-center';
@@ -103,8 +103,25 @@ export class RegistrationService {
       for (const load of [loadStoreModule, loadSignupSurveyModule, loadTimeLoggerModule]) {
         load().catch(() => undefined);
       }
+      if (command[0] === STARTUP_ROUTES.signup[0]) {
+        this.prefetchSigninRoad();
+      }
     });
     return command;
+  }
+
+  /**
+   * On the sign-in screen, while the participant types the code: the boot and the
+   * screens that a sign-in lands on (the language choice; in a browser, the
+   * household overview) are fetched now, so that after Enter the study server's
+   * answers do not share the browser's connections with the app's own code.
+   */
+  private prefetchSigninRoad(): void {
+    prefetchInitializer().catch(() => undefined);
+    preloadScreen(this.router, STARTUP_ROUTES.locale);
+    if (!CONSTANTS.IS_DEVICE) {
+      preloadScreen(this.router, STARTUP_ROUTES.roster);
+    }
   }
 
   /** The start-up decision; once a person is chosen it runs the boot and loads the study. */
