@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_CODES, DEMO_STUDY_ID } from '../dev/fixtures/demo-study';
-import { openAfresh } from './support/app';
+import { animationsFinished, openAfresh } from './support/app';
 import { seriousAxeFindings } from './support/axe';
 import { useBrowserSession } from './support/session';
 import { enterCode } from './support/sign-in';
@@ -27,10 +27,6 @@ async function serveProductionStudyServer(page: Page, localServer: string): Prom
     }
     await route.fulfill({ response });
   });
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 describe('change platform', () => {
@@ -88,7 +84,7 @@ describe('change platform', () => {
     await signInPhoneHouseholdInBrowser(page);
     const card = page.locator('app-change-platform .change-platform-card');
     await card.waitFor({ state: 'visible' });
-    await settled(page);
+    await animationsFinished(page);
 
     const box = (await card.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hookCaller, openApp } from './support/app';
+import { animationsFinished, hookCaller, openApp } from './support/app';
 import { seriousAxeFindings } from './support/axe';
 import { useBrowserSession } from './support/session';
 
@@ -20,9 +20,7 @@ describe('the date-time sheet', () => {
     await openApp(session.page, session.server.baseUrl, { selector: 'app-signup', hook: 'datetimeSheetOpen' });
     await hook('datetimeSheetOpen', '2027-01-01', '2027-01-03', '2027-01-02T08:15:00');
     await sheet().locator('ion-datetime').waitFor({ state: 'visible' });
-    await session.page.waitForFunction(() =>
-      document.getAnimations().every((animation) => animation.playState !== 'running'),
-    );
+    await animationsFinished(session.page);
   }
 
   it.each([390, 1280])('at %s px shows the wheels at the bottom and Done closes it with the value', async (width) => {

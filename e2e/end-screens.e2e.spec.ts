@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { DEMO_CODES, type AbortKeyName } from '../dev/fixtures/demo-study';
 import { registrationAnswer } from '../dev/fixtures/registration-answer';
-import { hookCaller, openAfresh, openApp } from './support/app';
+import { animationsFinished, hookCaller, openAfresh, openApp } from './support/app';
 import { seriousAxeFindings } from './support/axe';
 import { useBrowserSession } from './support/session';
 import { enterCode, readPreferences, signIn } from './support/sign-in';
@@ -25,11 +25,6 @@ const ABORT_TEXTS: Record<Exclude<AbortKeyName, 'ALREADY_ACTIVATED'>, string> = 
   STUDY_EXPIRED: 'Sorry, your study has expired, please uninstall',
   STUDY_OVER: "Sorry, it's too late to participate in this study",
 };
-
-/** Waits until no animation runs, so that what is checked is what the participant sees. */
-async function settled(page: import('playwright-core').Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 describe('the end-of-the-road screens', () => {
   const session = useBrowserSession({ viewport: { width: 390, height: 844 } });
@@ -126,7 +121,7 @@ describe('the end-of-the-road screens', () => {
       await session.page.locator('app-unavailable ion-button, app-unavailable button, app-unavailable a').count(),
     ).toBe(0);
     expect((await session.server.requests('/check_version')).map((r) => r.status)).toContain(426);
-    await settled(session.page);
+    await animationsFinished(session.page);
     expect(await seriousAxeFindings(session.page)).toEqual([]);
     expect(session.errors).toEqual([]);
   });
@@ -174,7 +169,7 @@ describe('the end-of-the-road screens', () => {
       await session.newPage({ viewport: { width, height }, ...(userAgent ? { userAgent } : {}) });
       await openAfresh(session.page, session.server.baseUrl + address);
       await session.page.locator(selector).waitFor({ state: 'visible' });
-      await settled(session.page);
+      await animationsFinished(session.page);
 
       const box = (await session.page.locator(selector).boundingBox())!;
       expect(box.x).toBeGreaterThanOrEqual(0);

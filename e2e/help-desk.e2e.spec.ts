@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { join } from 'node:path';
 import { DEMO_CODES } from '../dev/fixtures/demo-study';
-import { hookCaller, hookReady, openAfresh } from './support/app';
+import { animationsFinished, hookCaller, hookReady, openAfresh } from './support/app';
 import { seriousAxeFindings } from './support/axe';
 import { repoRoot } from './support/server';
 import { useBrowserSession } from './support/session';
@@ -22,10 +22,6 @@ const screenshot = (name: string) => join(repoRoot, 'e2e/artifacts', name + '.pn
 describe('the help-desk forms', () => {
   const session = useBrowserSession({ viewport: { width: 1280, height: 800 } });
   const hook = hookCaller<MenuHooks>(() => session.page);
-  const animationsFinished = () =>
-    session.page.waitForFunction(() =>
-      document.getAnimations().every((animation) => animation.playState !== 'running'),
-    );
 
   /** Waits until the modal holding that element is presented and fully opaque (its enter animation done). */
   const grownIn = (selector: string) =>
@@ -54,7 +50,7 @@ describe('the help-desk forms', () => {
       const form = session.page.locator('ion-modal app-feedback');
       await form.waitFor({ state: 'visible' });
       await grownIn('app-feedback');
-      await animationsFinished();
+      await animationsFinished(session.page);
       return form;
     }
 
@@ -118,7 +114,7 @@ describe('the help-desk forms', () => {
       // A modal on a phone's width, a pop-over on wider screens.
       const form = session.page.locator(width <= 768 ? 'ion-modal app-contact' : 'ion-popover app-contact');
       await form.waitFor({ state: 'visible' });
-      await animationsFinished();
+      await animationsFinished(session.page);
       return form;
     }
 

@@ -5,10 +5,10 @@ import type { TripSurveyRow } from '../src/app/data/trip-survey/trip-survey-row'
 import type { SimulatedMapState } from '../src/app/platform/google-maps/simulated';
 import { DEMO_CODES } from '../dev/fixtures/demo-study';
 import { hookCaller, navigate, openApp, overlaysSettled } from './support/app';
-import { permissionsGrantedBefore } from './support/phone-permissions';
+import { signInPhoneHousehold } from './support/phone-permissions';
 import { repoRoot } from './support/server';
 import { useBrowserSession } from './support/session';
-import { readPreferences, signIn } from './support/sign-in';
+import { readPreferences } from './support/sign-in';
 import {
   type RoadStep,
   answerPage,
@@ -228,9 +228,12 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
       });
       expect(await seriousAccessibilityFindings(page())).toEqual([]);
 
+      // The list empties and the bar takes the geocoded address once the screen has drawn the choice.
       await suggestions.filter({ hasText: 'Franklin Park Mall' }).click();
-      expect(await suggestions.count()).toBe(0);
-      expect(await picker().locator('#searchbar-input input').inputValue()).toBe('5001 Monroe St, Toledo, OH 43623');
+      await expect.poll(() => suggestions.count()).toBe(0);
+      await expect
+        .poll(() => picker().locator('#searchbar-input input').inputValue())
+        .toBe('5001 Monroe St, Toledo, OH 43623');
       const nextButton = picker().locator(width >= 768 ? '.geocoder-next-large' : '#nextButton');
       await disabledIs(nextButton, false);
       if (edition.browserEdition) {
@@ -457,8 +460,7 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
       return;
     }
     // The boot on the way to the dashboard has the demo week recorded; each recorded trip becomes a trip survey.
-    await signIn(page(), baseUrl(), DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
-    await permissionsGrantedBefore(page());
+    await signInPhoneHousehold(page(), baseUrl());
     await openApp(page(), baseUrl() + '#/dashboard', { selector: 'app-dashboard', hook: 'tripSurveysInit' });
     await hook('tripSurveysInit');
     const [row] = await hook('tripSurveysRows');

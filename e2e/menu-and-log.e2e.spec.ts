@@ -1,15 +1,13 @@
 import { describe, it, expect } from 'vitest';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DEMO_CODES } from '../dev/fixtures/demo-study';
 import { DEV_DEVELOPER_ACCESS_CODE } from '../dev/fixtures/developer-access';
 import type { RecordedReverse, RecordedSplit, RecordedTrip } from '../src/app/platform/trip-recorder/definitions';
-import { hookCaller, hookReady, openAfresh, openApp, simulatedCalls } from './support/app';
+import { animationsFinished, hookCaller, hookReady, openAfresh, openApp, simulatedCalls } from './support/app';
 import { seriousAxeFindings } from './support/axe';
-import { permissionsGrantedBefore } from './support/phone-permissions';
+import { signInPhoneHousehold } from './support/phone-permissions';
 import { repoRoot } from './support/server';
 import { useBrowserSession } from './support/session';
-import { signIn } from './support/sign-in';
 
 interface Hooks {
   openMenu(): Promise<void>;
@@ -38,22 +36,18 @@ describe('the menu and the log page on the simulated phone', () => {
   const page = () => session.page;
   const base = () => session.server.baseUrl + '?sim=android';
 
-  const animationsFinished = () =>
-    page().waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-
   /** The topmost modal holding that element, once it has grown in. */
   async function topModal(selector: string) {
     const modal = page()
       .locator('ion-modal.show-modal', { has: page().locator(selector) })
       .last();
     await modal.locator(selector).waitFor({ state: 'visible' });
-    await animationsFinished();
+    await animationsFinished(page());
     return modal;
   }
 
   async function bootedOnDashboard(): Promise<void> {
-    await signIn(page(), base(), DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
-    await permissionsGrantedBefore(page());
+    await signInPhoneHousehold(page(), base());
     await openApp(page(), base() + '#/dashboard', { selector: 'app-dashboard', state: 'visible', hook: 'openMenu' });
     await page().waitForFunction(() =>
       Boolean(
@@ -186,7 +180,7 @@ describe('the menu and the log page on the simulated phone', () => {
   it('presses each of the eleven buttons and sees its effect', async () => {
     await bootedOnDashboard();
     await unlockLogPage();
-    await animationsFinished();
+    await animationsFinished(page());
     const heading = (await log().locator('.log-heading').innerText()).trim();
     expect(heading).toMatch(/^\*+\d{4} org\.example\.ambulo \S+ http:\/\/127\.0\.0\.1:\d+/);
     expect(heading).not.toContain('ACT-');
@@ -282,7 +276,7 @@ describe('the menu and the log page on the simulated phone', () => {
     await page().locator('app-menu').waitFor({ state: 'detached' });
 
     await unlockLogPage();
-    await animationsFinished();
+    await animationsFinished(page());
     await page().screenshot({ path: screenshot(`log-${width}`) });
     expect(await seriousAxeFindings(page())).toEqual([]);
   });

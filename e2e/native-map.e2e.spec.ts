@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_CODES } from '../dev/fixtures/demo-study';
 import type { SimulatedMapState } from '../src/app/platform/google-maps/simulated';
 import type { RecordedTrip } from '../src/app/platform/trip-recorder/definitions';
 import { WEEK_PLACES } from '../src/app/platform/trip-recorder/simulated-week';
 import { hookCaller, openApp, simulatedCalls } from './support/app';
 import { seriousAxeFindings } from './support/axe';
-import { permissionsGrantedBefore } from './support/phone-permissions';
+import { signInPhoneHousehold } from './support/phone-permissions';
 import { useBrowserSession } from './support/session';
-import { signIn } from './support/sign-in';
 
 interface MapHooks {
   tripStorage(operation: string, ...args: unknown[]): Promise<unknown>;
@@ -32,8 +30,7 @@ describe('a recorded trip on the simulated phone’s native map', () => {
     async (width) => {
       await session.page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
       const base = session.server.baseUrl + '?sim=android';
-      await signIn(session.page, base, DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
-      await permissionsGrantedBefore(session.page);
+      await signInPhoneHousehold(session.page, base);
       await openApp(session.page, base + '#/dashboard', { selector: 'app-dashboard', hook: 'nativeMapDrawTrip' });
       const trips = (await hook('tripStorage', 'getAllTrips')) as RecordedTrip[];
       const trip = trips[0];
@@ -89,8 +86,7 @@ describe('a recorded trip on the simulated phone’s native map', () => {
 
   it('shows one start-stop marker for a walk that ends where it began, as the phone’s geocoder tells', async () => {
     const base = session.server.baseUrl + '?sim=android';
-    await signIn(session.page, base, DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
-    await permissionsGrantedBefore(session.page);
+    await signInPhoneHousehold(session.page, base);
     await openApp(session.page, base + '#/dashboard', { selector: 'app-dashboard', hook: 'nativeMapDrawTrip' });
     const trips = (await hook('tripStorage', 'getAllTrips')) as RecordedTrip[];
     // The evening walk to the park and back: it starts and stops by the house (stored as degrees × 100,000).

@@ -1,8 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import { DEMO_CODES, DEMO_STUDY_ID } from '../dev/fixtures/demo-study';
-import { hookReady, openAfresh, simulatedCalls } from './support/app';
+import { animationsFinished, hookReady, openAfresh, simulatedCalls } from './support/app';
 import { seriousAxeFindings } from './support/axe';
-import { buttonDisabled, onboardingScreens, settled, waitForScreen } from './support/onboarding';
+import { buttonDisabled, onboardingScreens, waitForScreen } from './support/onboarding';
 import { useBrowserSession } from './support/session';
 import { enterCode, readPreferences, storePreferences } from './support/sign-in';
 
@@ -27,7 +27,7 @@ describe('language choice and terms', () => {
       const locale = screens().locale;
       expect(await locale.options.allTextContents()).toEqual(['English', 'Español']);
       expect(await buttonDisabled(locale.submit)).toBe(true);
-      await settled(session.page);
+      await animationsFinished(session.page);
       expect(await seriousAxeFindings(session.page)).toEqual([]);
 
       await locale.option('Español').click();
@@ -44,7 +44,7 @@ describe('language choice and terms', () => {
       await session.page.reload();
       await waitForScreen(session.page, '#/terms', 'app-terms');
       expect(await screens().terms.title.textContent()).toBe('Contrato de licencia de usuario final');
-      await settled(session.page);
+      await animationsFinished(session.page);
       expect(await seriousAxeFindings(session.page)).toEqual([]);
 
       await screens().terms.link('project').first().click();

@@ -1,8 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import { DEMO_CODES } from '../dev/fixtures/demo-study';
-import { openAfresh } from './support/app';
+import { animationsFinished, openAfresh } from './support/app';
 import { seriousAxeFindings } from './support/axe';
-import { buttonDisabled, onboardingScreens, settled, waitForScreen } from './support/onboarding';
+import { buttonDisabled, onboardingScreens, waitForScreen } from './support/onboarding';
 import { permissionsGrantedBefore } from './support/phone-permissions';
 import { useBrowserSession } from './support/session';
 import { readPreferences, signIn } from './support/sign-in';
@@ -31,7 +31,7 @@ describe('person choice', () => {
       const person = screens().person;
       expect(await person.options.allTextContents()).toEqual(['Maria', 'Jonas']);
       expect(await buttonDisabled(person.submit)).toBe(true);
-      await settled(session.page);
+      await animationsFinished(session.page);
       expect(await seriousAxeFindings(session.page)).toEqual([]);
 
       // Jonas was activated before: the alert asks, and Cancel sends nothing.
@@ -39,7 +39,7 @@ describe('person choice', () => {
       await person.submit.click();
       await session.page.locator('ion-alert').waitFor({ state: 'visible' });
       expect(await session.page.locator('ion-alert .alert-title').textContent()).toBe('Re-activate?');
-      await settled(session.page);
+      await animationsFinished(session.page);
       expect(await seriousAxeFindings(session.page)).toEqual([]);
       await session.page.locator('ion-alert button', { hasText: 'Cancel' }).click();
       await expect.poll(() => session.page.locator('ion-alert').count()).toBe(0);

@@ -1,9 +1,9 @@
 import { describe, it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_CODES } from '../dev/fixtures/demo-study';
-import { openAfresh } from './support/app';
+import { animationsFinished, openAfresh } from './support/app';
 import { seriousAxeFindings } from './support/axe';
-import { buttonDisabled, onboardingScreens, settled, waitForScreen } from './support/onboarding';
+import { buttonDisabled, onboardingScreens, waitForScreen } from './support/onboarding';
 import { useBrowserSession } from './support/session';
 import { enterCode, readPreferences } from './support/sign-in';
 import { type RoadStep, answerPage, shownSurvey, waitForSurveyPage } from './support/survey';
@@ -39,7 +39,7 @@ async function walk(page: Page, road: readonly RoadStep[]): Promise<void> {
 /** The modal of the boot that holds that element, shown and grown in. */
 async function bootModal(page: Page, selector: string): Promise<void> {
   await page.locator('ion-modal.modal-topmost.show-modal ' + selector).waitFor({ state: 'visible' });
-  await settled(page);
+  await animationsFinished(page);
 }
 
 interface Edition {
@@ -141,7 +141,7 @@ describe('the onboarding road of a new household', () => {
       );
       await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
       expect(await buttonDisabled(setup.sendData)).toBe(false);
-      await settled(page);
+      await animationsFinished(page);
       expect(await seriousAxeFindings(page)).toEqual([]);
 
       // A reload resumes at the persons setup, which tries again by itself.

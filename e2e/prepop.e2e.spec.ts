@@ -8,9 +8,8 @@ import type { Waypoint } from '../src/app/platform/trip-recorder/simulated-track
 import type { BootState } from '../src/app/registration/boot/boot-test-hooks';
 import { hookCaller, navigate, openApp } from './support/app';
 import { seriousAxeFindings } from './support/axe';
-import { permissionsGrantedBefore } from './support/phone-permissions';
+import { signInPhoneHousehold } from './support/phone-permissions';
 import { type BrowserSession, useBrowserSession } from './support/session';
-import { signIn } from './support/sign-in';
 import {
   type RoadStep,
   answerPage,
@@ -126,8 +125,7 @@ const EDITIONS: Edition[] = [
     name: 'on the simulated phone',
     start: async (session) => {
       const base = session.server.baseUrl + '?sim=android';
-      await signIn(session.page, base, DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
-      await permissionsGrantedBefore(session.page);
+      await signInPhoneHousehold(session.page, base);
       await openApp(session.page, base + '#/dashboard', { selector: 'app-dashboard', hook: 'tripSurveysInit' });
       await expect.poll(async () => (await hooksOf(session)('bootState')).appInitialized).toBe(true);
       // Only the trips of the test, not the demo week.

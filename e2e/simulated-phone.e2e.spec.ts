@@ -2,12 +2,10 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DEMO_CODES } from '../dev/fixtures/demo-study';
 import { navigate, openAfresh, openApp, simulatedCalls } from './support/app';
 import { repoRoot } from './support/server';
-import { permissionsGrantedBefore } from './support/phone-permissions';
+import { signInPhoneHousehold } from './support/phone-permissions';
 import { useBrowserSession } from './support/session';
-import { signIn } from './support/sign-in';
 
 type PhoneWindow = Window & { simulatedPhone?: { platform: string | null } };
 
@@ -70,12 +68,7 @@ describe('the simulated phone', () => {
 
     it('leaves the app on the hardware back button on the dashboard only', async () => {
       // A phone household that has finished its onboarding, so that the dashboard's guard lets it in.
-      await signIn(session.page, session.server.baseUrl + '?sim=android', DEMO_CODES.phone, {
-        locale: 'en',
-        termsAccepted: true,
-        personId: 1,
-      });
-      await permissionsGrantedBefore(session.page);
+      await signInPhoneHousehold(session.page, session.server.baseUrl + '?sim=android');
       await openPhone(session.page, session.server.baseUrl + '?sim=android#/test-start');
 
       await session.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -90,12 +83,7 @@ describe('the simulated phone', () => {
     });
 
     it("stays the phone for the tab's session: after a reload and at an address without the switch", async () => {
-      await signIn(session.page, session.server.baseUrl + '?sim=android', DEMO_CODES.phone, {
-        locale: 'en',
-        termsAccepted: true,
-        personId: 1,
-      });
-      await permissionsGrantedBefore(session.page);
+      await signInPhoneHousehold(session.page, session.server.baseUrl + '?sim=android');
       const platform = () => session.page.evaluate(() => (window as PhoneWindow).simulatedPhone?.platform ?? null);
 
       await session.page.reload();

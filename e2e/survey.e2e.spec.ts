@@ -3,9 +3,8 @@ import type { Page } from 'playwright-core';
 import { DEMO_CODES } from '../dev/fixtures/demo-study';
 import { registrationAnswer } from '../dev/fixtures/registration-answer';
 import { hookCaller, navigate, openApp, openAfresh } from './support/app';
-import { permissionsGrantedBefore } from './support/phone-permissions';
+import { signInPhoneHousehold } from './support/phone-permissions';
 import { useBrowserSession } from './support/session';
-import { signIn } from './support/sign-in';
 import {
   type RoadStep,
   type SurveyHooks,
@@ -639,12 +638,7 @@ describe('the survey screen for every participant', () => {
   const survey = surveyHooks(() => session.page);
 
   async function phoneTrip(): Promise<number> {
-    await signIn(session.page, session.server.baseUrl + '?sim=android', DEMO_CODES.phone, {
-      locale: 'en',
-      termsAccepted: true,
-      personId: 1,
-    });
-    await permissionsGrantedBefore(session.page);
+    await signInPhoneHousehold(session.page, session.server.baseUrl + '?sim=android');
     await openApp(session.page, session.server.baseUrl + '?sim=android#/test-start', {
       selector: 'app-test-start',
       hook: 'surveyBoot',

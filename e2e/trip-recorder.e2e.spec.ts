@@ -5,10 +5,10 @@ import { defaultDistanceConfig } from '../src/environments/distance-config';
 import type { RecordedTrip, RecorderConfig, RecorderTexts } from '../src/app/platform/trip-recorder/definitions';
 import type { ScriptedTripSpec } from '../src/app/platform/trip-recorder/simulated';
 import { hookCaller, openAfresh, openApp, simulatedCalls } from './support/app';
-import { permissionsGrantedBefore } from './support/phone-permissions';
 import { DEMO_WEEK_TIMES } from './support/demo-week-times';
+import { signInPhoneHousehold } from './support/phone-permissions';
 import { useBrowserSession } from './support/session';
-import { readPreferences, signIn } from './support/sign-in';
+import { readPreferences } from './support/sign-in';
 
 interface RecorderHooks {
   tripStorage(operation: string, ...args: unknown[]): Promise<unknown>;
@@ -50,8 +50,7 @@ describe.each(DEMO_WEEK_TIMES)('the trip recorder on the simulated phone, %s', (
   /** Signs the demo phone household in, past the permission modals of a first start. */
   async function signInOnPhone(sim: 'android' | 'ios'): Promise<string> {
     const base = session.server.baseUrl + '?sim=' + sim;
-    await signIn(session.page, base, DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
-    await permissionsGrantedBefore(session.page);
+    await signInPhoneHousehold(session.page, base);
     return base;
   }
 

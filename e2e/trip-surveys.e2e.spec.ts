@@ -1,12 +1,10 @@
 import { describe, it, expect } from 'vitest';
-import { DEMO_CODES } from '../dev/fixtures/demo-study';
 import type { TripSurveyRow } from '../src/app/data/trip-survey/trip-survey-row';
 import type { RecordedTrip } from '../src/app/platform/trip-recorder/definitions';
 import { hookCaller, openApp } from './support/app';
-import { permissionsGrantedBefore } from './support/phone-permissions';
 import { DEMO_WEEK_TIMES } from './support/demo-week-times';
+import { signInPhoneHousehold } from './support/phone-permissions';
 import { useBrowserSession } from './support/session';
-import { signIn } from './support/sign-in';
 
 interface ConversionHooks {
   tripStorage(operation: string, ...args: unknown[]): Promise<unknown>;
@@ -27,8 +25,7 @@ describe.each(DEMO_WEEK_TIMES)('the recorded week on the simulated phone, %s', (
 
   it('becomes one trip survey per recorded trip, once', async () => {
     const base = session.server.baseUrl + '?sim=android';
-    await signIn(session.page, base, DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
-    await permissionsGrantedBefore(session.page);
+    await signInPhoneHousehold(session.page, base);
     await openApp(session.page, base + '#/dashboard', { selector: 'app-dashboard', hook: 'tripSurveysInit' });
     // The week replays against the clock: a trip under way (or one ending just now) would reach the
     // recorded trips in the middle of the test, so it is ended first.

@@ -7,18 +7,15 @@ import { afterFirstScreen } from './app/core/navigation/after-first-screen';
 import { preloadAddressedScreen } from './app/core/navigation/preload-screen';
 import { startErrorReporting } from './app/core/logging/error-reporting-client';
 import { forgetHouseholdWhenAsked } from './app/platform/fresh-start/forget-household';
-import { loadStartupRouting } from './app/registration/guards/startup-guard';
 import { environment } from './environments/environment';
 
 // 1. The error-reporting client starts before anything else, so that the start itself is covered.
 startErrorReporting(environment);
 
-// 2. The code of the first screen (on a first visit the sign-in) and the start-up
-// routing that its guard asks for start loading now, while the app itself starts:
-// the router's first navigation finds them loaded. A failed load is left to the
-// navigation, which meets it again and reports it.
+// 2. The code of the first screen (on a first visit the sign-in) starts loading now,
+// while the app itself starts: the router's first navigation finds it loaded. A
+// failed load is left to the navigation, which meets it again and reports it.
 preloadAddressedScreen({ config: APP_ROUTES }, location.hash);
-loadStartupRouting().catch(() => undefined);
 
 // 3. Production mode for the component framework.
 if (environment.production) {

@@ -74,6 +74,14 @@ export function simulatedCalls(page: Page): Promise<SimulatedCall[]> {
   );
 }
 
+/**
+ * Waits until no animation runs: the overlays and page transitions are done, so that
+ * what is checked is what the participant sees. Not while a spinner turns (it runs forever).
+ */
+export async function animationsFinished(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
 /** Resolves once every animation of the page that ends has ended (overlays fading in, say; not the spinners). */
 export async function overlaysSettled(page: Page): Promise<void> {
   await page.evaluate(() =>

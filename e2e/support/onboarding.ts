@@ -33,11 +33,6 @@ export async function waitForScreen(page: Page, hash: string, selector: string):
   await page.waitForSelector(selector, { state: 'visible' });
 }
 
-/** Waits until no overlay or page transition is still animating (before axe or a screenshot). */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
 /** Whether a button of the UI kit is disabled (its element carries the state, not the native button). */
 export function buttonDisabled(button: Locator): Promise<boolean> {
   return button.evaluate((element) => (element as HTMLElement & { disabled?: boolean }).disabled === true);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { storePreferences } from './sign-in';
+import { DEMO_CODES } from '../../dev/fixtures/demo-study';
+import { signIn, storePreferences } from './sign-in';
 
 /** What a test asks of the simulated phone's exact-alarm permission ("window.simulatedPhone.exactAlarm"). */
 export interface ExactAlarmHandle {
@@ -24,4 +25,14 @@ export async function exactAlarm<T>(page: Page, use: (handle: ExactAlarmHandle) 
 export async function permissionsGrantedBefore(page: Page): Promise<void> {
   await exactAlarm(page, (handle) => handle.grant());
   await storePreferences(page, { didLocationPrompt: true });
+}
+
+/**
+ * Signs the demo phone household's Maria in at `baseUrl` (which names the simulated
+ * phone) as a household that finished its onboarding, on a phone that granted the
+ * permissions before: the next start boots without the permission modals.
+ */
+export async function signInPhoneHousehold(page: Page, baseUrl: string): Promise<void> {
+  await signIn(page, baseUrl, DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
+  await permissionsGrantedBefore(page);
 }

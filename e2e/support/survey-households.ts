@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { DEMO_CODES, type DemoHousehold, type DemoStudy, buildDemoStudy } from '../../dev/fixtures/demo-study';
 import { registrationAnswer } from '../../dev/fixtures/registration-answer';
 import { hookCaller, openAfresh, openApp } from './app';
-import { permissionsGrantedBefore } from './phone-permissions';
-import { signIn, storePreferences } from './sign-in';
+import { signInPhoneHousehold } from './phone-permissions';
+import { storePreferences } from './sign-in';
 import { type RoadStep, surveyHooks, waitForSurveyPage } from './survey';
 
 // The households that the survey screen's browser tests open, in either edition of the app.
@@ -107,9 +107,8 @@ export async function openTripSurveyHousehold(
     );
     await storePreferences(page, { personId: 1 });
   } else {
-    await signIn(page, baseUrl, DEMO_CODES.phone, { locale: 'en', termsAccepted: true, personId: 1 });
     // The diary that a survey's end leads to boots the phone: past its permission modals.
-    await permissionsGrantedBefore(page);
+    await signInPhoneHousehold(page, baseUrl);
     await openApp(page, baseUrl + '#/test-start', { selector: 'app-test-start', hook: 'surveyBoot' });
   }
   await surveyHooks(() => page)('surveyBoot');

@@ -18,6 +18,6 @@ export class AppGuard extends StartupGuard implements CanActivate {
     if (CONSTANTS.appInitialized) {
       return true;
     }
-    return this.allowOrRedirect(await (await this.registration()).initialize(), route);
+    return this.allowOrRedirect(await this.registration().initialize(), route);
   }
 }

@@ -4,19 +4,10 @@ import { CONSTANTS } from '../../core/constants';
 import { LoggerService } from '../../core/logging/logger.service';
 import { NavService, type RouteCommand } from '../../core/navigation/nav.service';
 import { NavigationTriggerService } from '../../core/navigation/navigation-trigger.service';
-import type { RegistrationService } from '../startup/registration.service';
+import { RegistrationService } from '../startup/registration.service';
 
 /** The router's trigger of a navigation that the browser's back or forward button caused. */
 export const HISTORY_TRIGGER = 'popstate';
-
-/**
- * The start-up routing's module, which the first guarded navigation loads. The app's
- * start (`main.ts`) asks for it too, alongside the first screen's code, so that the
- * guard of that first navigation finds it loaded.
- */
-export function loadStartupRouting(): Promise<typeof import('../startup/registration.service')> {
-  return import('../startup/registration.service');
-}
 
 /**
  * What the three route guards share: they refuse every navigation that the
@@ -43,17 +34,18 @@ export abstract class StartupGuard {
   }
 
   /**
-   * The start-up routing. It is loaded on the first guarded navigation, not with the
-   * app's first script: with it come the stores and the survey engine that it sets up.
+   * The start-up routing, created on the first guarded navigation. Its code is part of
+   * the app's first script: every start passes a guard that needs it before any first
+   * screen shows, so a chunk of its own would only add rounds of fetches. The stores
+   * and the survey engine that it sets up load when they are first used.
    */
-  protected async registration(): Promise<RegistrationService> {
-    const { RegistrationService } = await loadStartupRouting();
+  protected registration(): RegistrationService {
     return this.injector.get(RegistrationService);
   }
 
   /** The decision that fits how far the start has come: the first one, a later one, or one after the boot. */
   protected async decisionForNow(): Promise<RouteCommand> {
-    const registration = await this.registration();
+    const registration = this.registration();
     if (CONSTANTS.appInitialized) {
       return registration.getNextPage();
     }

@@ -17,7 +17,7 @@ export class SurveyGuard extends StartupGuard implements CanActivate {
       return false;
     }
     const isSignup = route.url[1]?.path === CONSTANTS.surveyTypes.SIGNUP;
-    const registration = await this.registration();
+    const registration = this.registration();
     if (isSignup && CONSTANTS.appInitialized) {
       return this.allowOrRedirect(await registration.getNextPage(), route);
     }
