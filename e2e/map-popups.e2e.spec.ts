@@ -522,12 +522,16 @@ describe.each(EDITIONS.map((edition) => [edition.name, edition] as const))('the 
       ['Stop', path.path.at(-1)!],
     ] as const) {
       await tab(name).click();
-      await expect.poll(async () => (await tripMapState())!.zoom).toBe(16);
-      const shown = (await tripMapState())!;
-      expect(shown.center.lat).toBeCloseTo(end.lat, 6);
-      expect(shown.center.lng).toBeCloseTo(end.lng, 6);
-      // The tabs' state renders in the screen's next change detection, which may follow the map's move.
-      await expect.poll(() => tab(name).getAttribute('aria-pressed')).toBe('true');
+      // The tab's state and the camera follow the tap once the screen has redrawn; after
+      // Start the zoom is already 16, so the camera's centre is what shows the move to Stop.
+      await expect.poll(async () => tab(name).getAttribute('aria-pressed')).toBe('true');
+      await expect
+        .poll(async () => {
+          const shown = (await tripMapState())!;
+          return Math.abs(shown.center.lat - end.lat) < 1e-6 && Math.abs(shown.center.lng - end.lng) < 1e-6;
+        })
+        .toBe(true);
+      expect((await tripMapState())!.zoom).toBe(16);
       expect(await tab('Overview').getAttribute('aria-pressed')).toBe('false');
     }
     await tab('Overview').click();
