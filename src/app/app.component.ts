@@ -9,6 +9,7 @@ import { ENVIRONMENT } from './core/environment.token';
 import { PubSubService } from './core/events/pub-sub.service';
 import { LoggerService } from './core/logging/logger.service';
 import { afterFirstScreen } from './core/navigation/after-first-screen';
+import { FirstLanguageService } from './core/translation/first-language.service';
 import { type NavigationTrigger, NavigationTriggerService } from './core/navigation/navigation-trigger.service';
 import { AppAdapter } from './platform/app-info/app.adapter';
 import { BarStyle } from './platform/app-platform';
@@ -40,6 +41,7 @@ export class AppComponent {
   private readonly dateTime = inject(DateTimeService);
   /** Follows the language from the first change on, so it exists before the first language is set. */
   private readonly documentLanguage = inject(DocumentLanguageService);
+  private readonly firstLanguage = inject(FirstLanguageService);
   private readonly userStorage = inject(UserStorageUseCase);
   private readonly theme = inject(ThemeService);
   private readonly safeArea = inject(SafeAreaUseCase);
@@ -112,6 +114,8 @@ export class AppComponent {
       await firstValueFrom(this.translationUseCase.setLanguage(defaultLang)).catch((fallbackErr: unknown) =>
         this.logger.error(LOG_PREFIX + 'default language could not be loaded', fallbackErr),
       );
+    } finally {
+      this.firstLanguage.markSet();
     }
   }
 

@@ -24,6 +24,7 @@ import { UnkownAuthcodeError, UpdateConfigSuccess } from '../server-lookup/serve
 import { UpdateConfigUseCase } from '../server-lookup/update-config.use-case';
 import { SignupDetailModal } from '../signup-detail/signup-detail.modal';
 import { provideUiKit } from '../../core/ui-kit/provide-ui-kit';
+import { FirstLanguageService } from '../../core/translation/first-language.service';
 import { SignupPage } from './signup.page';
 import { SignupPageModule } from './signup.module';
 
@@ -79,7 +80,7 @@ class FakeUpdateConfig {
   }
 }
 
-function setUp(options: { pid?: string; appInfoFails?: boolean } = {}) {
+function setUp(options: { pid?: string; appInfoFails?: boolean; languageSet?: boolean } = {}) {
   const world = new World();
   world.appInfoFails = options.appInfoFails ?? false;
   const queryParams = options.pid === undefined ? {} : { pid: options.pid };
@@ -194,6 +195,11 @@ function setUp(options: { pid?: string; appInfoFails?: boolean } = {}) {
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', en);
   translate.use('en');
+  // The start has set its first language, unless a test holds it back.
+  const firstLanguage = TestBed.inject(FirstLanguageService);
+  if (options.languageSet ?? true) {
+    firstLanguage.markSet();
+  }
   const errors: unknown[][] = [];
   vi.spyOn(TestBed.inject(LoggerService), 'error').mockImplementation((...values) => void errors.push(values));
   const fixture = TestBed.createComponent(SignupPage);
@@ -209,6 +215,7 @@ function setUp(options: { pid?: string; appInfoFails?: boolean } = {}) {
     page,
     element,
     errors,
+    firstLanguage,
     rendered,
     /** Waits until the form is on screen: the screen has read the app's details. */
     started: () => vi.waitFor(() => expect(element.querySelector('ion-input')).not.toBeNull()),
@@ -253,6 +260,16 @@ describe('SignupPage', () => {
       await s.rendered();
       expect(s.enterButton()?.disabled).toBe(false);
       expect(s.world.calls).toEqual([]);
+    });
+
+    it("waits for the start's first language before it shows the form", async () => {
+      const s = setUp({ languageSet: false });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await s.rendered();
+      expect(s.element.querySelector('ion-input')).toBeNull();
+
+      s.firstLanguage.markSet();
+      await s.started();
     });
 
     it('says so on the form, and sends nothing, when the app information cannot be read', async () => {

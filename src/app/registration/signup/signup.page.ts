@@ -23,6 +23,7 @@ import { UnkownAuthcodeError } from '../server-lookup/server-lookup-events';
 import { UpdateConfigUseCase } from '../server-lookup/update-config.use-case';
 import { unavailableRoute } from '../startup/startup-routes';
 import { SIGNUP_LINES, classifySignupAnswer } from './signup-answer';
+import { FirstLanguageService } from '../../core/translation/first-language.service';
 
 /** The longest code the field takes. */
 export const ACCESS_CODE_MAX_LENGTH = 20;
@@ -54,6 +55,7 @@ export class SignupPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly logger = inject(LoggerService);
+  private readonly firstLanguage = inject(FirstLanguageService);
 
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -99,18 +101,22 @@ export class SignupPage implements OnInit {
     if (pid !== null && pid.trim() !== '') {
       this.accessCode.set(pid);
     }
+    // The form shows in the start's first language, not in the default one for a moment.
+    const language = this.firstLanguage.whenSet();
     try {
       ({
         appVer: this.appVer,
         appId: this.appId,
         device: this.device,
       } = await readAppDetails(this.appAdapter, this.deviceAdapter));
+      await language;
     } catch (err: unknown) {
       // Nothing can be sent without the app's details: the form says so and stays for another try.
       this.logger.error('Signup: could not read the app and device information', err);
       this.accessCode.set(null);
       this.unknownIssue.set(true);
       this.processingCodeError.set(true);
+      await language;
       this.showContent.set(true);
       return;
     }
