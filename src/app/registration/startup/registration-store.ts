@@ -128,14 +128,17 @@ export class RegistrationStore {
       throw new Error('The registration answer has no household code');
     }
     await this.sqlHelper.initialize(authCode);
-    // The boot's code is fetched while the household is stored, not after it.
+    // The boot's code is fetched while the household is stored, not after it (the
+    // sign-in screen has usually fetched it already while the code was typed).
     const initializer = loadInitializer(this.injector);
     initializer.catch(() => undefined);
     // Browser edition: the tables that the sign-in and the boot write go out with the preferences' table.
     this.sqlHelper.createTablesAhead(FIXED_TABLE_STATEMENTS);
     await this.prefs.initialize(authCode, uri);
     // The screen the sign-in most likely leads to is fetched while the household is
-    // stored (not sooner: the tables take the browser's connections then).
+    // stored, once the tables have taken the browser's connections: the sign-in screen
+    // fetches it sooner while it waits for the code, but a code from the address signs
+    // in before that.
     const next = likelyNextScreen(record);
     if (next) {
       preloadScreen(this.router, next);
