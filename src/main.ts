@@ -5,6 +5,8 @@ import { AppModule } from './app/app.module';
 import { APP_ROUTES } from './app/app-routing.module';
 import { afterFirstScreen } from './app/core/navigation/after-first-screen';
 import { preloadAddressedScreen } from './app/core/navigation/preload-screen';
+import { removeFirstScreenElsewhere } from './app/core/first-screen/first-screen';
+import { STARTUP_ROUTES } from './app/registration/startup/startup-routes';
 import { startErrorReporting } from './app/core/logging/error-reporting-client';
 import { forgetHouseholdWhenAsked } from './app/platform/fresh-start/forget-household';
 import { environment } from './environments/environment';
@@ -24,11 +26,17 @@ if (environment.production) {
 
 // 4. The root module; a failed start is written to the console and nothing else happens.
 // (A development build opened with "?newHousehold" first forgets the stored household.)
+// The page's own first screen (index.html) gives way to the sign-in screen, which takes
+// it over, or to whichever screen the start shows instead.
 // The slides element is large and no first screen shows slides: it is registered
 // once the first screen is there, instead of being bundled into the start.
 forgetHouseholdWhenAsked()
   .then(() => platformBrowser().bootstrapModule(AppModule))
-  .then((module) => afterFirstScreen(module.injector.get(Router)))
+  .then((module) => {
+    const router = module.injector.get(Router);
+    removeFirstScreenElsewhere(router, String(STARTUP_ROUTES.signup[0]));
+    return afterFirstScreen(router);
+  })
   .then(() => import('swiper/element/bundle'))
   .then((swiper) => swiper.register())
   .catch((err: unknown) => console.error(err));

@@ -4,6 +4,8 @@
 // that another demo code can be tried. It runs before the app starts, while nothing
 // holds the databases open. Production builds replace this file with forget-household.ts.
 
+import { forgetStoredHere } from '../kv-store/stored-here';
+
 /** The query parameter that asks for a fresh start. */
 export const NEW_HOUSEHOLD_PARAM = 'newHousehold';
 
@@ -49,6 +51,7 @@ export async function forgetHouseholdWhenAsked(): Promise<void> {
   }
   try {
     const names = await deleteAllDatabases(globalThis.indexedDB, (text) => console.warn(text));
+    forgetStoredHere();
     console.info(`Started again as a new household: forgot ${names.length} stored database(s).`);
   } catch (err: unknown) {
     console.error('The stored household could not be forgotten', err);

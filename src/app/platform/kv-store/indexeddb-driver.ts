@@ -1,4 +1,5 @@
 import type { KeyValueDriver, KeyValueStoreBackend } from './definitions';
+import { noteStoredHere } from './stored-here';
 
 /** Keeps values in one object store of an IndexedDB database; a write is durable when it resolves. */
 export class IndexedDbDriver implements KeyValueDriver {
@@ -20,7 +21,11 @@ export class IndexedDbDriver implements KeyValueDriver {
       };
       request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
       request.onblocked = () => reject(new Error('IndexedDB open blocked'));
-      request.onsuccess = () => resolve(new IndexedDbBackend(request.result, storeName));
+      request.onsuccess = () => {
+        // From now on the page's first screen knows that this is not a first visit.
+        noteStoredHere();
+        resolve(new IndexedDbBackend(request.result, storeName));
+      };
     });
   }
 }

@@ -1,4 +1,5 @@
-import { Component, computed, input, model, output } from '@angular/core';
+import { Component, ViewChild, computed, input, model, output } from '@angular/core';
+import { IonInput } from '@ionic/angular/ion-input';
 
 /** What the field takes: an access or participation code, or an e-mail address. */
 export type SignupFieldKind = 'code' | 'email';
@@ -62,9 +63,21 @@ export class SignupFieldComponent {
   /** The field took (true) or lost (false) the focus. */
   readonly focusChange = output<boolean>();
 
+  @ViewChild(IonInput) private readonly field?: IonInput;
+
   protected readonly attributes = computed(() => FIELD_ATTRIBUTES[this.kind()]);
   protected readonly classes = computed(() => {
     const look = LOOK_CLASSES[this.look()];
     return { field: look.field[this.kind()], error: look.error, button: look.button };
   });
+
+  /** Resolves once the field's own input element is drawn. */
+  async whenDrawn(): Promise<void> {
+    await this.field?.getInputElement();
+  }
+
+  /** Puts the focus into the field. */
+  async focus(): Promise<void> {
+    await this.field?.setFocus();
+  }
 }

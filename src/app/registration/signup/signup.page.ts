@@ -1,5 +1,15 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, EnvironmentInjector, type OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  EnvironmentInjector,
+  Injector,
+  type OnInit,
+  ViewChild,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
@@ -24,6 +34,8 @@ import { UpdateConfigUseCase } from '../server-lookup/update-config.use-case';
 import { unavailableRoute } from '../startup/startup-routes';
 import { SIGNUP_LINES, classifySignupAnswer } from './signup-answer';
 import { FirstLanguageService } from '../../core/translation/first-language.service';
+import { takeOverFirstScreen, whenStylesApplied } from '../../core/first-screen/first-screen';
+import { SignupFieldComponent } from '../signup-field/signup-field.component';
 
 /** The longest code the field takes. */
 export const ACCESS_CODE_MAX_LENGTH = 20;
@@ -56,8 +68,10 @@ export class SignupPage implements OnInit {
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly logger = inject(LoggerService);
   private readonly firstLanguage = inject(FirstLanguageService);
+  private readonly injector = inject(Injector);
 
   @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild(SignupFieldComponent) private field?: SignupFieldComponent;
 
   /** The code field; null when cleared. */
   readonly accessCode = signal<string | null>(null);
@@ -117,13 +131,43 @@ export class SignupPage implements OnInit {
       this.unknownIssue.set(true);
       this.processingCodeError.set(true);
       await language;
-      this.showContent.set(true);
+      this.showForm();
       return;
     }
     if (this.accessCode() !== null) {
       await this.submit(true);
     } else {
-      this.showContent.set(true);
+      this.showForm();
+    }
+  }
+
+  /**
+   * Shows the form. On a first visit the page has drawn a sign-in form of its own
+   * while the app started: once this form is drawn and styled in its place, that one
+   * is removed, and what was done on it carries over (the code, the focus, a pressed
+   * Enter or link).
+   */
+  private showForm(): void {
+    this.showContent.set(true);
+    afterNextRender(() => void this.takeOverFirstScreen(), { injector: this.injector });
+  }
+
+  private async takeOverFirstScreen(): Promise<void> {
+    await Promise.all([this.field?.whenDrawn(), whenStylesApplied()]);
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const done = takeOverFirstScreen();
+    if (!done) {
+      return;
+    }
+    if (done.code.trim() !== '' && (this.accessCode() ?? '').trim() === '') {
+      this.accessCode.set(done.code);
+    }
+    if (done.submitted) {
+      await this.submit();
+    } else if (done.forgotCode) {
+      await this.forgotCode();
+    } else if (done.focused) {
+      await this.field?.focus();
     }
   }
 
