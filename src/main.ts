@@ -5,7 +5,7 @@ import { AppModule } from './app/app.module';
 import { APP_ROUTES } from './app/app-routing.module';
 import { afterFirstScreen } from './app/core/navigation/after-first-screen';
 import { preloadAddressedScreen } from './app/core/navigation/preload-screen';
-import { removeFirstScreenElsewhere } from './app/core/first-screen/first-screen';
+import { removeFirstScreen, removeFirstScreenElsewhere } from './app/core/first-screen/first-screen';
 import { STARTUP_ROUTES } from './app/registration/startup/startup-routes';
 import { startErrorReporting } from './app/core/logging/error-reporting-client';
 import { forgetHouseholdWhenAsked } from './app/platform/fresh-start/forget-household';
@@ -24,7 +24,8 @@ if (environment.production) {
   enableProdMode();
 }
 
-// 4. The root module; a failed start is written to the console and nothing else happens.
+// 4. The root module; a failed start is written to the console and nothing else happens
+// (the page's own sign-in form goes, so that it does not stand there as if it worked).
 // (A development build opened with "?newHousehold" first forgets the stored household.)
 // The page's own first screen (index.html) gives way to the sign-in screen, which takes
 // it over, or to whichever screen the start shows instead.
@@ -39,4 +40,7 @@ forgetHouseholdWhenAsked()
   })
   .then(() => import('swiper/element/bundle'))
   .then((swiper) => swiper.register())
-  .catch((err: unknown) => console.error(err));
+  .catch((err: unknown) => {
+    removeFirstScreen();
+    console.error(err);
+  });
