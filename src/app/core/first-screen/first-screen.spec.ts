@@ -126,6 +126,16 @@ describe("the page's start script", () => {
     expect(s.shell.getAttribute('data-forgot-code')).toBe('true');
   });
 
+  it("goes when one of the page's scripts cannot be loaded", () => {
+    const s = visit();
+    const script = document.createElement('script');
+    document.body.append(script);
+
+    script.dispatchEvent(new Event('error'));
+
+    expect(s.shell.hidden).toBe(true);
+  });
+
   it.each([
     { databases: [], shown: true },
     { databases: ['AmbuloStorage'], shown: false },
