@@ -25,6 +25,7 @@ import { UpdateConfigUseCase } from '../server-lookup/update-config.use-case';
 import { SignupDetailModal } from '../signup-detail/signup-detail.modal';
 import { provideUiKit } from '../../core/ui-kit/provide-ui-kit';
 import { FirstLanguageService } from '../../core/translation/first-language.service';
+import { SignupFieldComponent } from '../signup-field/signup-field.component';
 import { SignupPage } from './signup.page';
 import { SignupPageModule } from './signup.module';
 
@@ -592,5 +593,100 @@ describe('SignupPage', () => {
     input.dispatchEvent(new CustomEvent('ionBlur'));
     await s.rendered();
     expect(s.element.querySelector('.signup-footer')).not.toBeNull();
+  });
+
+  describe("the page's first screen", () => {
+    /** The page's own sign-in form as index.html draws it, with what the participant did on it. */
+    function drawFirstScreen(done: {
+      shown?: boolean;
+      code?: string;
+      focused?: boolean;
+      submitted?: boolean;
+      forgot?: boolean;
+    }) {
+      const shell = document.createElement('div');
+      shell.id = 'first-screen';
+      shell.hidden = !(done.shown ?? true);
+      const input = document.createElement('input');
+      input.value = done.code ?? '';
+      shell.append(input);
+      if (done.submitted) {
+        shell.setAttribute('data-submitted', 'true');
+      }
+      if (done.forgot) {
+        shell.setAttribute('data-forgot-code', 'true');
+      }
+      document.body.append(shell);
+      if (done.focused) {
+        input.focus();
+      }
+    }
+    const firstScreen = () => document.getElementById('first-screen');
+
+    afterEach(() => firstScreen()?.remove());
+
+    it.each([
+      { what: 'a typed code', done: { code: 'DEMO-PHONE' }, code: 'DEMO-PHONE', lookedUp: [], modals: 0, focus: 0 },
+      {
+        what: 'a typed code in the focused field',
+        done: { code: 'DEMO', focused: true },
+        code: 'DEMO',
+        lookedUp: [],
+        modals: 0,
+        focus: 1,
+      },
+      {
+        what: 'Enter pressed',
+        done: { code: ' DEMO-PHONE ', submitted: true },
+        code: 'DEMO-PHONE',
+        lookedUp: ['DEMO-PHONE'],
+        modals: 0,
+        focus: 0,
+      },
+      { what: 'the link pressed', done: { code: 'DE', forgot: true }, code: null, lookedUp: [], modals: 1, focus: 0 },
+      { what: 'nothing', done: {}, code: null, lookedUp: [], modals: 0, focus: 0 },
+      {
+        what: 'a first screen never shown',
+        done: { shown: false, code: 'X', submitted: true },
+        code: null,
+        lookedUp: [],
+        modals: 0,
+        focus: 0,
+      },
+    ])(
+      'takes it over once its own form is drawn, carrying over $what',
+      async ({ done, code, lookedUp, modals, focus }) => {
+        drawFirstScreen(done);
+        const focused = vi.spyOn(SignupFieldComponent.prototype, 'focus').mockResolvedValue();
+        const s = setUp();
+        s.world.authorize = participationAnswer();
+
+        await vi.waitFor(() => expect(firstScreen()).toBeNull());
+        await vi.waitFor(() => expect(s.world.lookedUp).toEqual(lookedUp));
+
+        expect(s.page.accessCode()).toBe(code);
+        expect(s.world.modals.length).toBe(modals);
+        expect(focused).toHaveBeenCalledTimes(focus);
+        focused.mockRestore();
+      },
+    );
+
+    it('stays on top until the form is drawn', async () => {
+      drawFirstScreen({ code: 'TYPED' });
+      let drawn!: () => void;
+      const drawing = vi
+        .spyOn(SignupFieldComponent.prototype, 'whenDrawn')
+        .mockReturnValue(new Promise<void>((resolve) => (drawn = resolve)));
+      const s = setUp();
+
+      await s.started();
+      await s.rendered();
+      expect(firstScreen()).not.toBeNull();
+
+      drawn();
+      await vi.waitFor(() => expect(firstScreen()).toBeNull());
+      expect(s.page.accessCode()).toBe('TYPED');
+      drawing.mockRestore();
+    });
   });
 });

@@ -153,8 +153,10 @@ export class SignupPage implements OnInit {
   }
 
   private async takeOverFirstScreen(): Promise<void> {
-    await Promise.all([this.field?.whenDrawn(), whenStylesApplied()]);
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    // A field that cannot say when it is drawn still takes over: the page's form must not stay on top.
+    await Promise.all([this.field?.whenDrawn(), whenStylesApplied()]).catch((err: unknown) =>
+      this.logger.warn('Signup: the code field did not say when it was drawn', err),
+    );
     const done = takeOverFirstScreen();
     if (!done) {
       return;
