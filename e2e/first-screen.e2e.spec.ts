@@ -12,7 +12,7 @@ import { signIn, signInForm } from './support/sign-in';
 // before the app stands can be looked at and used for as long as the test needs.
 
 /** The production build's main script, which starts the app. */
-const MAIN_SCRIPT = /\/prod\/main-[A-Z0-9]+\.js$/;
+const MAIN_SCRIPT = /\/prod\/main-[\w-]+\.js$/;
 const EDGE_18 =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/70.0.3538.102 Safari/537.36 Edge/18.18363';
 /** The pixels that may differ between the first screen and the app's form: the code field's corners. */
@@ -24,12 +24,16 @@ const STORED_HERE_KEY = 'ambulo.storedHere';
 class HeldApp {
   private release: () => void = () => undefined;
   private readonly released = new Promise<void>((resolve) => (this.release = resolve));
+  private caught: () => void = () => undefined;
+  /** The page asked for the main script, and it is held. */
+  private readonly held = new Promise<void>((resolve) => (this.caught = resolve));
 
   constructor(readonly page: Page) {}
 
   /** Holds the main script back from now on, for every load of the page, until `start()`. */
   async hold(): Promise<void> {
     await this.page.route(MAIN_SCRIPT, async (route) => {
+      this.caught();
       await this.released;
       await route.continue();
     });
@@ -41,6 +45,7 @@ class HeldApp {
       await this.page.goto('about:blank');
     }
     await this.page.goto(url, { waitUntil: 'commit' });
+    await this.held;
     // "interactive": the parser is done and only the deferred main script is pending.
     await this.page.waitForFunction(() => document.readyState !== 'loading');
   }
@@ -244,6 +249,24 @@ describe('the first screen', () => {
       expect(session.errors).toEqual([]);
     });
 
+    it("gives way to the app's form with the typed code when the app's stylesheet failed to load", async () => {
+      const app = await heldPage();
+      let refused = 0;
+      await app.page.route(/\/prod\/styles-[\w-]+\.css$/, async (route) => {
+        refused++;
+        await route.abort();
+      });
+      await app.open(session.server.prodUrl + '#/signup');
+      await firstScreen(app.page).field.pressSequentially(DEMO_CODES.browser);
+
+      app.start();
+
+      // No stylesheet will answer any more: the form that takes over is unstyled, but it works.
+      await firstScreen(app.page).shell.waitFor({ state: 'detached' });
+      expect(refused).toBeGreaterThan(0);
+      expect(await signInForm(app.page).field.inputValue()).toBe(DEMO_CODES.browser);
+    });
+
     it('opens the details for a forgotten code when its footer link was pressed', async () => {
       const app = await heldPage();
       await app.open(session.server.prodUrl + '#/signup');
@@ -305,7 +328,11 @@ describe('the first screen', () => {
         lands: signUp,
       },
       { what: 'an address with a participation code', address: '#/signup?pid=' + DEMO_CODES.browser, lands: roster },
-      { what: 'another screen', address: '#/unsupported', lands: { hash: '#/unsupported', selector: 'app-unsupported' } },
+      {
+        what: 'another screen',
+        address: '#/unsupported',
+        lands: { hash: '#/unsupported', selector: 'app-unsupported' },
+      },
       { what: 'a signed-in household', address: '#/', before: signedInBrowserHousehold, lands: roster },
       {
         what: 'Edge 18',
@@ -316,10 +343,12 @@ describe('the first screen', () => {
       {
         what: 'the phone app',
         address: '#/signup',
-        before: (page) =>
-          page.addInitScript(() => {
+        // The phone app's native bridge stands before any script of the page runs.
+        before: async (page) => {
+          await page.addInitScript(() => {
             (window as Window & { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
-          }),
+          });
+        },
         lands: null,
       },
     ];
