@@ -15,8 +15,6 @@ import { signIn, signInForm } from './support/sign-in';
 const MAIN_SCRIPT = /\/prod\/main-[\w-]+\.js$/;
 const EDGE_18 =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/70.0.3538.102 Safari/537.36 Edge/18.18363';
-/** The pixels that may differ between the first screen and the app's form: the code field's corners. */
-const MAX_DIFFERING_PIXELS = 160;
 /** The note of the app's key-value store that it keeps data in this browser. */
 const STORED_HERE_KEY = 'ambulo.storedHere';
 
@@ -101,10 +99,42 @@ async function appFormTexts(page: Page): Promise<FormTexts> {
   };
 }
 
-/** How many pixels of two screenshots of one size differ in a colour channel by more than `channelTolerance`. */
-async function differingPixels(page: Page, a: Buffer, b: Buffer, channelTolerance: number): Promise<number> {
+/** The squares of a field's rounded corners (its border radius), whose smoothing may differ. */
+function fieldCorners(field: Box): Box[] {
+  const size = 12;
+  const left = field.x;
+  const right = field.x + field.width - size;
+  const top = field.y;
+  const bottom = field.y + field.height - size;
+  return [
+    { x: left, y: top, width: size, height: size },
+    { x: right, y: top, width: size, height: size },
+    { x: left, y: bottom, width: size, height: size },
+    { x: right, y: bottom, width: size, height: size },
+  ];
+}
+
+/** A rectangle of a screenshot, in CSS pixels (the screenshots are taken at a device scale of 1). */
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * How many pixels of two screenshots of one size differ in a colour channel by more
+ * than `channelTolerance`, outside the `ignored` boxes.
+ */
+async function differingPixels(
+  page: Page,
+  a: Buffer,
+  b: Buffer,
+  channelTolerance: number,
+  ignored: Box[] = [],
+): Promise<number> {
   return page.evaluate(
-    async ([first, second, tolerance]) => {
+    async ([first, second, tolerance, skipped]) => {
       const pixels = async (base64: string) => {
         const image = new Image();
         image.src = 'data:image/png;base64,' + base64;
@@ -120,8 +150,13 @@ async function differingPixels(page: Page, a: Buffer, b: Buffer, channelToleranc
       if (one.width !== two.width || one.height !== two.height) {
         return one.width * one.height;
       }
+      const isIgnored = (x: number, y: number) =>
+        skipped.some((box) => x >= box.x && x < box.x + box.width && y >= box.y && y < box.y + box.height);
       let differing = 0;
       for (let i = 0; i < one.data.length; i += 4) {
+        if (isIgnored((i / 4) % one.width, Math.floor(i / 4 / one.width))) {
+          continue;
+        }
         for (let channel = 0; channel < 4; channel++) {
           if (Math.abs(one.data[i + channel] - two.data[i + channel]) > tolerance) {
             differing++;
@@ -131,7 +166,7 @@ async function differingPixels(page: Page, a: Buffer, b: Buffer, channelToleranc
       }
       return differing;
     },
-    [a.toString('base64'), b.toString('base64'), channelTolerance] as const,
+    [a.toString('base64'), b.toString('base64'), channelTolerance, ignored] as const,
   );
 }
 
@@ -397,25 +432,47 @@ describe('the first screen', () => {
     });
   });
 
-  it.each([
-    [390, 844],
-    [1280, 800],
-  ])("looks like the app's sign-in form at %ix%i", async (width, height) => {
+  /** What the participant did on the first screen before the screenshots are taken. */
+  const looks = [
+    { state: 'untouched', typed: '' },
+    { state: 'with a code typed in the focused field', typed: DEMO_CODES.browser },
+  ];
+
+  it.each(
+    [
+      [390, 844],
+      [1280, 800],
+    ].flatMap(([width, height]) => looks.map((look) => [width, height, look.state, look] as const)),
+  )("looks like the app's sign-in form at %ix%i, %s", async (width, height, _state, look) => {
     const app = await heldPage({ viewport: { width, height } });
     await app.open(session.server.prodUrl + '#/signup');
-    await firstScreen(app.page).field.waitFor({ state: 'visible' });
+    const screen = firstScreen(app.page);
+    await screen.field.waitFor({ state: 'visible' });
+    if (look.typed !== '') {
+      await screen.field.pressSequentially(look.typed);
+    }
     const before = await app.page.screenshot();
 
     app.start();
     await appFormStands(app.page);
+    const field = signInForm(app.page).field;
+    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(look.typed !== '');
     await animationsFinished(app.page);
     const after = await app.page.screenshot();
 
+    // With a code in it, the app's field offers its clear button, which the first screen does not draw.
+    const ignored = fieldCorners((await app.page.locator('app-signup ion-input.signup-code').boundingBox())!);
+    const clearIcon = app.page.locator('app-signup ion-input.signup-code .input-clear-icon');
+    expect(await clearIcon.isVisible()).toBe(look.typed !== '');
+    if (look.typed !== '') {
+      ignored.push((await clearIcon.boundingBox())!);
+    }
+
     const scratch = await session.context.newPage();
-    // A pixel differs when a colour channel differs by more than 2 of 255. The code field's
-    // four rounded corners are smoothed a little differently (about 30 pixels each), as the
-    // app's field draws its border in pieces; anything more than that is a visible change.
-    expect(await differingPixels(scratch, before, after, 2)).toBeLessThanOrEqual(MAX_DIFFERING_PIXELS);
+    // A pixel differs when a colour channel differs by more than 2 of 255. The squares of the
+    // code field's rounded corners are left out: the app's field draws its border in pieces,
+    // whose corners are smoothed a little differently (about 30 pixels each).
+    expect(await differingPixels(scratch, before, after, 2, ignored)).toBe(0);
   });
 
   it.each([390, 1280])('has no serious accessibility finding at %i px', async (width) => {
