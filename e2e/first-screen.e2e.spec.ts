@@ -234,6 +234,7 @@ describe('the first screen', () => {
       const app = await heldPage();
       await app.open(session.server.prodUrl + '#/signup');
       const screen = firstScreen(app.page);
+      // Typed as a participant might, with a blank before it.
       await screen.field.pressSequentially(' ' + DEMO_CODES.browser);
 
       await pressEnter(app.page);
