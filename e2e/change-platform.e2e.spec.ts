@@ -3,31 +3,14 @@ import type { Page } from 'playwright-core';
 import { DEMO_CODES, DEMO_STUDY_ID } from '../dev/fixtures/demo-study';
 import { animationsFinished, openAfresh } from './support/app';
 import { seriousAxeFindings } from './support/axe';
+import { serveProductionStudyServer } from './support/production-server';
 import { useBrowserSession } from './support/session';
 import { enterCode } from './support/sign-in';
 
-// The production build's settings (src/environments/environment.ts and app-configuration.ts).
-const PRODUCTION_SERVER = 'https://study.example.org';
+// The production build's settings (src/environments/app-configuration.ts).
 const MASTER_URL = 'https://docs.example.org/redirect/';
 const GOOGLE_PLAY = 'https://play.google.com/store/apps/details?id=org.example.ambulo';
 const APP_STORE = 'https://apps.apple.com/app/id0000000000';
-
-/**
- * Lets the production build reach the local study server: its requests to the
- * production study server go to the local one, and the server lookup names the
- * production server (the only study server that the production build accepts).
- */
-async function serveProductionStudyServer(page: Page, localServer: string): Promise<void> {
-  await page.route(PRODUCTION_SERVER + '/**', async (route) => {
-    const url = new URL(route.request().url());
-    const response = await route.fetch({ url: localServer.replace(/\/$/, '') + url.pathname + url.search });
-    if (url.pathname === '/get_server_address' && response.ok()) {
-      await route.fulfill({ response, json: { url: PRODUCTION_SERVER } });
-      return;
-    }
-    await route.fulfill({ response });
-  });
-}
 
 describe('change platform', () => {
   const session = useBrowserSession({ viewport: { width: 390, height: 844 } });

@@ -4,7 +4,12 @@ import { runInNewContext } from 'node:vm';
 import { NavigationEnd, NavigationError, NavigationStart, type Event } from '@angular/router';
 import { Subject } from 'rxjs';
 import { STORED_HERE_KEY, forgetStoredHere, noteStoredHere } from '../../platform/kv-store/stored-here';
-import { removeFirstScreenElsewhere, takeOverFirstScreen, whenStylesApplied } from './first-screen';
+import {
+  STYLES_WAIT_LIMIT_MS,
+  removeFirstScreenElsewhere,
+  takeOverFirstScreen,
+  whenStylesApplied,
+} from './first-screen';
 
 const page = readFileSync(join(process.cwd(), 'src', 'index.html'), 'utf8');
 /** The first screen's markup and texts, as index.html holds them. */
@@ -217,6 +222,26 @@ describe('whenStylesApplied', () => {
     await vi.waitFor(() => expect(applied).toBe(true));
     await expect(whenStylesApplied()).resolves.toBeUndefined();
     link.remove();
+  });
+
+  it('stops waiting for a stylesheet that failed before the wait began', async () => {
+    vi.useFakeTimers();
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.media = 'print';
+    document.head.append(link);
+    try {
+      let applied = false;
+      void whenStylesApplied().then(() => (applied = true));
+
+      await vi.advanceTimersByTimeAsync(STYLES_WAIT_LIMIT_MS - 1);
+      expect(applied).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(applied).toBe(true);
+    } finally {
+      link.remove();
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -43,9 +43,19 @@ export function removeFirstScreen(doc: Document = document): void {
 }
 
 /**
+ * How long the sign-in screen waits for the app's stylesheet once its form is drawn.
+ * A stylesheet that failed before the wait began sends no event any more and stays
+ * pending: the unstyled form takes over then, rather than leaving the participant
+ * on a first screen that never goes. (The stylesheet is a small part of what the form
+ * waited for, so a working one has long loaded by then.)
+ */
+export const STYLES_WAIT_LIMIT_MS = 3000;
+
+/**
  * Resolves once the app's own stylesheet applies: a production page loads it without
  * blocking its first drawing, and the first screen must not give way to a screen that
- * is not yet styled. Resolves at once when there is no such pending stylesheet.
+ * is not yet styled. Resolves at once when there is no such pending stylesheet, and
+ * after `STYLES_WAIT_LIMIT_MS` at the latest.
  */
 export function whenStylesApplied(doc: Document = document): Promise<void> {
   const link = doc.querySelector<HTMLLinkElement>('link[rel="stylesheet"][media="print"]');
@@ -53,8 +63,15 @@ export function whenStylesApplied(doc: Document = document): Promise<void> {
     return Promise.resolve();
   }
   return new Promise<void>((resolve) => {
-    link.addEventListener('load', () => resolve(), { once: true });
-    link.addEventListener('error', () => resolve(), { once: true });
+    const done = (): void => {
+      clearTimeout(limit);
+      link.removeEventListener('load', done);
+      link.removeEventListener('error', done);
+      resolve();
+    };
+    const limit = setTimeout(done, STYLES_WAIT_LIMIT_MS);
+    link.addEventListener('load', done);
+    link.addEventListener('error', done);
   });
 }
 
