@@ -2,7 +2,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { NavigationEnd, NavigationError, NavigationStart, type Event } from '@angular/router';
+import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { USER_AGENTS, provideUserAgent } from '../../../testing/user-agents';
+import { BrowserIdentification } from '../../platform/user-agent/browser-identification';
 import { STORED_HERE_KEY, forgetStoredHere, noteStoredHere } from '../../platform/kv-store/stored-here';
 import {
   STYLES_WAIT_LIMIT_MS,
@@ -84,11 +87,30 @@ describe("the page's start script", () => {
     ['data kept here', { stored: true }, false],
     ['a storage that may not be read', { storageRefused: true }, false],
     ['the phone app', { phoneApp: true }, false],
-    ['an old Edge', { userAgent: 'Mozilla/5.0 (Windows NT 10.0) Chrome/70.0 Safari/537.36 Edge/18.17763' }, false],
-    ['Internet Explorer', { userAgent: 'Mozilla/5.0 (Windows NT 10.0; Trident/7.0; rv:11.0) like Gecko' }, false],
   ])('%s: shown %s', (_what, v, shown) => {
     expect(visit(v).shell.hidden).toBe(!shown);
   });
+
+  const userAgents = {
+    ...USER_AGENTS,
+    edgeAndroid45:
+      'Mozilla/5.0 (Linux; Android 8.0; Pixel 2) AppleWebKit/537.36 Chrome/75.0 Mobile Safari/537.36 EdgA/45.1',
+    edgeAndroid120:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36 EdgA/120.0',
+    edgeIos44:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 13_3 like Mac OS X) AppleWebKit/605.1.15 Version/13.0 EdgiOS/44.11 Mobile Safari/605.1.15',
+    edgeIos120:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 Version/17.0 EdgiOS/120.2 Mobile Safari/604.1',
+  };
+  it.each(Object.entries(userAgents))(
+    'shows for %s exactly when the app supports the browser',
+    async (_name, userAgent) => {
+      TestBed.configureTestingModule({ providers: [provideUserAgent(userAgent)] });
+      const unsupported = await TestBed.inject(BrowserIdentification).isUnsupported();
+
+      expect(visit({ userAgent }).shell.hidden).toBe(unsupported);
+    },
+  );
 
   it.each([
     { languages: ['en-US'], lang: 'en', title: 'Welcome', placeholder: 'Access code', enter: 'Enter' },
