@@ -1,6 +1,7 @@
 import { afterEach, describe, it, expect } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { DEMO_CODES } from '../dev/fixtures/demo-study';
+import { STORED_HERE_KEY } from '../src/app/platform/kv-store/stored-here';
 import { animationsFinished, openAfresh } from './support/app';
 import { seriousAxeFindings } from './support/axe';
 import { serveProductionStudyServer } from './support/production-server';
@@ -15,8 +16,6 @@ import { signIn, signInForm } from './support/sign-in';
 const MAIN_SCRIPT = /\/prod\/main-[\w-]+\.js$/;
 const EDGE_18 =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/70.0.3538.102 Safari/537.36 Edge/18.18363';
-/** The note of the app's key-value store that it keeps data in this browser. */
-const STORED_HERE_KEY = 'ambulo.storedHere';
 
 /** The app's main script held back: the page is parsed and shown, and no code of the app has run. */
 class HeldApp {
