@@ -24,11 +24,11 @@ if (environment.production) {
   enableProdMode();
 }
 
-// 4. The root module; a failed start is written to the console and nothing else happens
-// (the page's own sign-in form goes, so that it does not stand there as if it worked).
-// (A development build opened with "?newHousehold" first forgets the stored household.)
-// The page's own first screen (index.html) gives way to the sign-in screen, which takes
-// it over, or to whichever screen the start shows instead.
+// 4. The root module. (A development build opened with "?newHousehold" first forgets
+// the stored household.) The page's own first screen (index.html) gives way to the
+// sign-in screen, which takes it over, or to whichever screen the start shows instead.
+// A failed start is written to the console, and the page's sign-in form goes, so that
+// it does not stand there as if it worked.
 // The slides element is large and no first screen shows slides: it is registered
 // once the first screen is there, instead of being bundled into the start.
 forgetHouseholdWhenAsked()
